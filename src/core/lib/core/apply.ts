@@ -1,0 +1,50 @@
+import { FIELD_GROUPS } from "../../../shared/groups";
+import { isRecord, normaliseToList, ownMember } from "../../../shared/json";
+import { safeCall } from "../../../shared/safecall";
+import { toText } from "../../../shared/text";
+import type { FieldComponent } from "../../../types/mobileui";
+import type { Json } from "../../../types/records";
+import { componentOf } from "./ui";
+
+export const MISSING_COMPONENT = "No se encuentra el componente: ";
+
+/**
+ * The apply step: puts an answered screen definition into the components, group
+ * by group in the fixed order, each group from its last record to its first.
+ */
+export function updateScreenDataFields(answer: unknown): void {
+  const screen = ownMember(answer, "screen");
+  if (!isRecord(screen)) return;
+  for (const group of FIELD_GROUPS) {
+    const records = normaliseToList(screen, group);
+    if (!records) continue;
+    for (let i = records.length - 1; i >= 0; i--) applyFieldRecord(records[i]);
+  }
+}
+
+function applyFieldRecord(record: unknown): void {
+  if (!isRecord(record)) return;
+  const id = record.id;
+  const component = typeof id === "string" ? componentOf(id) : undefined;
+  if (!component || typeof id !== "string" || !document.getElementById(id)) {
+    console.log(MISSING_COMPONENT + toText(id));
+    return;
+  }
+  // Data before permission before rule: a permission that follows data may undo
+  // what the data enabled.
+  callComponent(component, "setData", record.data);
+  callComponent(component, "setPermission", record.permission);
+  callComponent(component, "setValidation", record.validation);
+}
+
+function callComponent(
+  component: FieldComponent,
+  operation: "setData" | "setPermission" | "setValidation",
+  value: Json | undefined,
+): void {
+  safeCall(ownOrInherited(component, operation), component, [value]);
+}
+
+function ownOrInherited(component: FieldComponent, operation: string): unknown {
+  return (component as unknown as Record<string, unknown>)[operation];
+}

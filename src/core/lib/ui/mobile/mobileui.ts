@@ -1,0 +1,41 @@
+import { mergeInto, orvex, registerModule } from "../../../../shared/namespace";
+import type { MobileUIModule, MobileUINamespace } from "../../../../types/mobileui";
+import { initActionBinding } from "./mobileui/binding";
+import { addClass, removeClass } from "./mobileui/classes";
+import { fire, on } from "./mobileui/events";
+import { hideLoadingMask, init, resizeElements, showLoadingMask } from "./mobileui/layout";
+import { getPermissionValue } from "./mobileui/permission";
+import { getUIComponent, initScreens } from "./mobileui/registry";
+import { state } from "./mobileui/state";
+import { compTpl } from "./mobileui/template";
+
+/** Relayout as the namespace offers it at the moment, so a replaced operation is honoured. */
+function relayout(): void {
+  const current = orvex().MobileUI?.resizeElements;
+  (typeof current === "function" ? current : resizeElements)();
+}
+
+/** The public table of the UI runtime, in its order. */
+const MobileUI: MobileUIModule = {
+  init,
+  initScreens: (definition) => initScreens(definition, relayout),
+  resizeElements: () => resizeElements(),
+  initActionBinding,
+  getUIComponent,
+  showLoadingMask,
+  hideLoadingMask,
+  fire,
+  on,
+  compTpl,
+  removeClass,
+  addClass,
+  getPermissionValue,
+};
+
+const ns = orvex();
+ns.MobileUI ??= {};
+const ui: MobileUINamespace = mergeInto(ns.MobileUI, MobileUI);
+// The module state, readable for diagnostics; the runtime keeps the same objects.
+Object.defineProperty(ui, "SCREENS", { get: () => state.SCREENS, enumerable: false, configurable: true });
+Object.defineProperty(ui, "ACTION_BINDING", { get: () => state.ACTION_BINDING, enumerable: false, configurable: true });
+registerModule("mobileui");

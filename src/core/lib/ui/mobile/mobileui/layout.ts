@@ -1,0 +1,9 @@
+// Minimal layout until the full relayout, scrolling and loading mask are in place.
+
+export function init(): void {}
+
+export function resizeElements(): void {}
+
+export function showLoadingMask(): void {}
+
+export function hideLoadingMask(): void {}

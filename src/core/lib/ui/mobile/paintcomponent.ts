@@ -1,0 +1,5 @@
+import { orvex, registerModule } from "../../../../shared/namespace";
+
+const ns = orvex();
+ns.MobileUI ??= {};
+registerModule("paintcomponent");

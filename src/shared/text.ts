@@ -1,0 +1,38 @@
+/**
+ * Text of any value, never throwing: answers and error values may be symbols,
+ * records without a prototype, or objects whose `toString` throws.
+ */
+export function toText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value === undefined) return "undefined";
+  if (typeof value === "symbol") return value.description ?? "";
+  try {
+    return String(value);
+  } catch {
+    try {
+      return JSON.stringify(value) ?? "";
+    } catch {
+      return "";
+    }
+  }
+}
+
+/** The text of a value the way templates show it: JSON spelling for numbers, flags and null. */
+export function valueText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value === undefined) return "";
+  if (value === null || typeof value === "number" || typeof value === "boolean") return JSON.stringify(value);
+  if (typeof value === "object") {
+    try {
+      return JSON.stringify(value) ?? "";
+    } catch {
+      return "";
+    }
+  }
+  return toText(value);
+}
+
+/** A non-empty text, else undefined: "given" in the sense of the library and the connector. */
+export function givenText(value: unknown): string | undefined {
+  return typeof value === "string" && value !== "" ? value : undefined;
+}

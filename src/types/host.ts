@@ -1,0 +1,41 @@
+/**
+ * What the host provides around a page: the bridge to the native core, the
+ * platform's dialogs and its camera. Only the platform layer touches these.
+ */
+
+export type BridgeExec = (
+  success: ((answer: unknown) => void) | undefined,
+  error: ((message: unknown) => void) | undefined,
+  service: string,
+  action: string,
+  args: unknown[],
+) => void;
+
+export interface Bridge {
+  exec: BridgeExec;
+}
+
+export interface NotificationDialogs {
+  alert(message: string, callback: (() => void) | undefined, title?: string, buttonName?: string): void;
+  confirm(message: string, callback: (buttonIndex: unknown) => void, title?: string, buttonLabels?: string): void;
+}
+
+export interface CameraOptions {
+  quality?: number;
+  sourceType: number;
+  destinationType: number;
+}
+
+export interface CameraFacility {
+  getPicture(success: (location: unknown) => void, fail: (message: unknown) => void, options: CameraOptions): void;
+}
+
+export interface CameraConstants {
+  PictureSourceType: { CAMERA: number };
+  DestinationType: { FILE_URI: number };
+}
+
+/** The touch scroller library's constructor, as the vendor script publishes it. */
+export interface ScrollerConstructor {
+  new (wrapper: HTMLElement, options: Record<string, unknown>): { refresh(): void; wrapper?: HTMLElement };
+}

@@ -1,0 +1,34 @@
+import type { ConnectorModule } from "./connector";
+import type { CoreModule } from "./core";
+import type { Bridge, CameraConstants, CameraFacility, NotificationDialogs, ScrollerConstructor } from "./host";
+import type { LibModule } from "./lib";
+import type { MobileUINamespace } from "./mobileui";
+
+/** The shared namespace. Every module is optional: a page loads any subset. */
+export interface OrvexNamespace {
+  Core?: CoreModule;
+  Lib?: Partial<LibModule>;
+  MobileUI?: MobileUINamespace;
+  NativeConnector?: ConnectorModule;
+  FakeConnector?: ConnectorModule;
+  /** The names of the scripts that have added themselves, in load order. */
+  modules?: string[];
+}
+
+declare global {
+  interface Window {
+    Orvex?: OrvexNamespace;
+    cordova?: Bridge;
+    Camera?: CameraConstants;
+    IScroll?: ScrollerConstructor;
+  }
+  interface Navigator {
+    notification?: NotificationDialogs;
+    camera?: CameraFacility;
+  }
+}
+
+declare global {
+  /** True in development builds; the shipped build sets it to false. */
+  const DEV: boolean;
+}

@@ -1,0 +1,38 @@
+import { vi } from "vitest";
+
+/** Source of each runtime script, by its package name. */
+const SOURCES = {
+  mobileui: "../../../src/core/lib/ui/mobile/mobileui.ts",
+  textfield: "../../../src/core/lib/ui/mobile/textfield.ts",
+  textareafield: "../../../src/core/lib/ui/mobile/textareafield.ts",
+  combofield: "../../../src/core/lib/ui/mobile/combofield.ts",
+  listfield: "../../../src/core/lib/ui/mobile/listfield.ts",
+  checkfield: "../../../src/core/lib/ui/mobile/checkfield.ts",
+  labelfield: "../../../src/core/lib/ui/mobile/labelfield.ts",
+  imagefield: "../../../src/core/lib/ui/mobile/imagefield.ts",
+  paintcomponent: "../../../src/core/lib/ui/mobile/paintcomponent.ts",
+  nativeconnector: "../../../src/core/lib/connectors/nativeconnector.ts",
+  fakeconnector: "../../../src/core/lib/connectors/fakeconnector.ts",
+  core: "../../../src/core/lib/core.ts",
+  lib: "../../../src/core/lib/lib.ts",
+  main: "../../../src/core/layout/mobile/actions/main.ts",
+} as const;
+
+export type ScriptName = keyof typeof SOURCES;
+
+/**
+ * Loads runtime scripts into a fresh namespace, in the order given, the way a page
+ * loads them by script tag.
+ */
+export async function loadScripts(...names: ScriptName[]): Promise<NonNullable<Window["Orvex"]>> {
+  vi.resetModules();
+  delete window.Orvex;
+  for (const name of names) await import(/* @vite-ignore */ SOURCES[name]);
+  window.Orvex ??= {};
+  return window.Orvex;
+}
+
+/** Replaces the body with the given markup. */
+export function page(markup: string): void {
+  document.body.innerHTML = markup;
+}
