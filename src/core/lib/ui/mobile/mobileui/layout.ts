@@ -1,6 +1,10 @@
+import { installTapSource } from "../../../../../platform/tap";
+
 // Minimal layout until the full relayout, scrolling and loading mask are in place.
 
-export function init(): void {}
+export function init(): void {
+  installTapSource();
+}
 
 export function resizeElements(): void {}
 

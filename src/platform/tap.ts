@@ -1,0 +1,107 @@
+import { isDesktopHost } from "./host";
+
+/**
+ * The "tap" event, which browsers do not have: a bubbling, cancellable event
+ * dispatched on the touched element for a short touch that does not move, and on
+ * the desktop host for a mouse click. A touch gives one tap only: the click the
+ * browser makes from it afterwards is recognised and ignored.
+ */
+
+/** How far a finger may move, in CSS pixels, and still tap. */
+export const TAP_SLOP_PX = 10;
+/** How long a touch may last and still count as a tap. */
+export const TAP_MAX_MS = 700;
+/** How long after a touch a click counts as made from that touch. */
+export const GHOST_CLICK_MS = 800;
+
+export interface TapDetail {
+  x: number;
+  y: number;
+}
+
+interface TouchStart {
+  target: Element;
+  x: number;
+  y: number;
+  at: number;
+}
+
+const installed = new WeakSet<Document>();
+
+function elementOf(target: EventTarget | null): Element | undefined {
+  if (target instanceof Element) return target;
+  if (target instanceof Node) return target.parentElement ?? undefined;
+  return undefined;
+}
+
+function dispatchTap(target: Element, x: number, y: number): void {
+  target.dispatchEvent(new CustomEvent<TapDetail>("tap", { bubbles: true, cancelable: true, detail: { x, y } }));
+}
+
+function movedTooFar(start: TouchStart, x: number, y: number): boolean {
+  return Math.abs(x - start.x) > TAP_SLOP_PX || Math.abs(y - start.y) > TAP_SLOP_PX;
+}
+
+/** Whether a click comes from a touch rather than from a mouse. */
+function clickFromTouch(event: MouseEvent, lastTouchAt: number): boolean {
+  const capabilities = (event as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } })
+    .sourceCapabilities;
+  if (capabilities?.firesTouchEvents) return true;
+  return event.timeStamp - lastTouchAt < GHOST_CLICK_MS;
+}
+
+/** Starts dispatching "tap" on a document; installing twice changes nothing. */
+export function installTapSource(doc: Document = document): void {
+  if (installed.has(doc)) return;
+  installed.add(doc);
+  let start: TouchStart | undefined;
+  let lastTouchAt = Number.NEGATIVE_INFINITY;
+  const options = { capture: true, passive: true };
+
+  doc.addEventListener(
+    "touchstart",
+    (event) => {
+      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+      const target = elementOf(event.target);
+      start = touch && target ? { target, x: touch.clientX, y: touch.clientY, at: event.timeStamp } : undefined;
+    },
+    options,
+  );
+  doc.addEventListener(
+    "touchmove",
+    (event) => {
+      const touch = event.touches[0];
+      if (start && touch && movedTooFar(start, touch.clientX, touch.clientY)) start = undefined;
+    },
+    options,
+  );
+  doc.addEventListener(
+    "touchcancel",
+    () => {
+      start = undefined;
+    },
+    options,
+  );
+  doc.addEventListener(
+    "touchend",
+    (event) => {
+      lastTouchAt = event.timeStamp;
+      const began = start;
+      start = undefined;
+      const touch = event.changedTouches[0];
+      if (!began || !touch || event.touches.length > 0) return;
+      if (event.timeStamp - began.at > TAP_MAX_MS || movedTooFar(began, touch.clientX, touch.clientY)) return;
+      dispatchTap(began.target, touch.clientX, touch.clientY);
+    },
+    options,
+  );
+  doc.addEventListener(
+    "click",
+    (event) => {
+      if (!isDesktopHost() || clickFromTouch(event, lastTouchAt)) return;
+      const target = elementOf(event.target);
+      if (target) dispatchTap(target, event.clientX, event.clientY);
+    },
+    options,
+  );
+}
