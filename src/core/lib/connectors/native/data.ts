@@ -39,7 +39,7 @@ export const processScreenDatafields: Connector["processScreenDatafields"] = (de
   const text = jsonText(def);
   const failed = toCaller(error);
   if (id === LOGIN_SCREEN) {
-    // The one action that takes the record itself rather than its JSON text.
+    // GetApplications_ is the one action that takes the record itself, not its JSON text.
     send(
       PG_LOGIN,
       "checkLogin",
