@@ -1,4 +1,4 @@
-import type { CameraConstants, CameraFacility } from "../types/host";
+import type { CameraConstants, CameraFacility, CameraOptions } from "../types/host";
 
 export interface Camera {
   facility: CameraFacility;
@@ -11,4 +11,22 @@ export function camera(): Camera | undefined {
   const constants = window.Camera;
   if (!facility || typeof facility.getPicture !== "function" || !constants) return undefined;
   return { facility, constants };
+}
+
+/**
+ * Asks the camera for one picture from the device camera, delivered as the
+ * location of its file. Returns false, and calls nothing, when there is no camera.
+ */
+export function takePicture(
+  quality: number | undefined,
+  taken: (location: unknown) => void,
+  failed: (message: unknown) => void,
+): boolean {
+  const found = camera();
+  if (!found) return false;
+  const { PictureSourceType, DestinationType } = found.constants;
+  const options: CameraOptions = { sourceType: PictureSourceType.CAMERA, destinationType: DestinationType.FILE_URI };
+  if (quality !== undefined) options.quality = quality;
+  found.facility.getPicture(taken, failed, options);
+  return true;
 }

@@ -4,6 +4,12 @@ import type { ActionBinding, ActionEntry, ScreenDefinition } from "../types/reco
 export const LOGIN_SCREEN = "loginScreen";
 export const APP_LIST_SCREEN = "appListScreen";
 
+/**
+ * The client the login sends when nothing else is configured: the client field is
+ * never shown, so the user cannot type one.
+ */
+export const DEFAULT_CLIENT_CODE = "dm";
+
 function entry(screen: string, item: string, event: string, action: string): ActionEntry {
   return { screen, item, event, action };
 }
@@ -38,7 +44,7 @@ export function appListActionBinding(): ActionBinding {
 }
 
 /** The login screen's filled definition: empty user and password, the default client. */
-export function loginScreenAnswer(clientCode: string): ScreenDefinition {
+export function loginScreenAnswer(clientCode: string = DEFAULT_CLIENT_CODE): ScreenDefinition {
   return {
     screen: {
       id: LOGIN_SCREEN,

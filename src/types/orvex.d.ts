@@ -3,13 +3,14 @@ import type { CoreModule } from "./core";
 import type { Bridge, CameraConstants, CameraFacility, NotificationDialogs, ScrollerConstructor } from "./host";
 import type { LibModule } from "./lib";
 import type { MobileUINamespace } from "./mobileui";
+import type { NativeConnectorModule } from "./native";
 
 /** The shared namespace. Every module is optional: a page loads any subset. */
 export interface OrvexNamespace {
   Core?: CoreModule;
   Lib?: Partial<LibModule>;
   MobileUI?: MobileUINamespace;
-  NativeConnector?: ConnectorModule;
+  NativeConnector?: NativeConnectorModule;
   FakeConnector?: ConnectorModule;
   /** The names of the scripts that have added themselves, in load order. */
   modules?: string[];

@@ -1,0 +1,48 @@
+import { pageLocation } from "../../../../platform/location";
+import { toText } from "../../../../shared/text";
+import type { AnimationName, Connector } from "../../../../types/connector";
+import { showAlertMessage } from "./dialogs";
+import { ignore, nextStep, PG_GLOBAL, send } from "./protocol";
+
+/** The page transitions the native core performs. */
+export const ANIMATIONS: readonly AnimationName[] = ["DEFAULT", "FLIPLEFT", "FLIPRIGHT"];
+
+export const GOTO_ERROR_TITLE = "ERROR";
+export const GOTO_ERROR_BUTTON = "Aceptar";
+
+/** A catalog name as it is (compared exactly); anything else is "DEFAULT". */
+export function animationOf(name: unknown): AnimationName {
+  return ANIMATIONS.find((known) => known === name) ?? "DEFAULT";
+}
+
+/**
+ * The folder of the current page, up to and including its last "/". The query and
+ * fragment are no part of it: a "/" inside them must not move the folder.
+ */
+export function currentFolder(): string {
+  const [path = ""] = pageLocation().split(/[?#]/, 1);
+  return path.slice(0, path.lastIndexOf("/") + 1);
+}
+
+/** A relative page (the default) lies in the current page's folder; with false the page is used as given. */
+export function locationOf(page: unknown, relative: unknown): unknown {
+  return relative === false ? page : currentFolder() + toText(page);
+}
+
+/** Has the native core load the page; a failure is shown and the current page stays. */
+export const goToScreen: Connector["goToScreen"] = (page, animation, relative) => {
+  send(PG_GLOBAL, "GoTo", [locationOf(page, relative), animationOf(animation)], ignore, (message) =>
+    showAlertMessage(toText(message), undefined, GOTO_ERROR_TITLE, GOTO_ERROR_BUTTON),
+  );
+};
+
+/** Returns to the application list, then stops what the application had started; errors are ignored. */
+export const goToListApplication: Connector["goToListApplication"] = (animation) => {
+  send(
+    PG_GLOBAL,
+    "GoToAppList",
+    [animationOf(animation)],
+    nextStep(PG_GLOBAL, "StopLocation", [], ignore, ignore),
+    ignore,
+  );
+};
