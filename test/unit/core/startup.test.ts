@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setErrorHandler } from "../../../src/shared/safecall";
 import type { ConnectorModule } from "../../../src/types/connector";
-import { loadScripts, page } from "../support/modules";
+import { errorFunnel, loadScripts, page, rethrowErrors } from "../support/modules";
 
 const FORM = `
   <input id="outside" type="text" data-orvex-control="true" data-orvex-binding="b0">
@@ -55,6 +54,7 @@ async function boot(
 ) {
   vi.spyOn(navigator, "platform", "get").mockReturnValue(platform);
   const ns = await loadScripts(...scripts, "core");
+  await rethrowErrors();
   if (connector) ns[platform === "Win32" ? "FakeConnector" : "NativeConnector"] = connector;
   const screenInit = vi.fn();
   document.addEventListener("screenInit", screenInit);
@@ -64,13 +64,10 @@ async function boot(
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setErrorHandler((e) => {
-    throw e;
-  });
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  setErrorHandler(undefined);
+  (await errorFunnel()).setErrorHandler(undefined);
 });
 
 describe("composition", () => {
@@ -137,6 +134,7 @@ describe("connector choice", () => {
     page('<section id="s" data-orvex-control="true"></section>');
     vi.spyOn(navigator, "platform", "get").mockReturnValue(platform);
     const ns = await loadScripts("mobileui", "core");
+    await rethrowErrors();
     const fake = recordingConnector();
     const native = recordingConnector();
     ns.FakeConnector = fake;
@@ -151,6 +149,7 @@ describe("connector choice", () => {
     const native = recordingConnector();
     vi.spyOn(navigator, "platform", "get").mockReturnValue("Win32");
     const ns = await loadScripts("mobileui", "core");
+    await rethrowErrors();
     ns.NativeConnector = native;
     ns.Core?.init();
     expect(native.calls).toEqual([]);
@@ -226,6 +225,7 @@ describe("answer and ready step", () => {
     });
     vi.spyOn(navigator, "platform", "get").mockReturnValue("Win32");
     const ns = await loadScripts("mobileui", "core");
+    await rethrowErrors();
     const seen: string[] = [];
     class Probe {
       events = [];
@@ -289,6 +289,7 @@ describe("failure stops", () => {
     const connector = recordingConnector();
     vi.spyOn(navigator, "platform", "get").mockReturnValue("Win32");
     const ns = await loadScripts("textfield", "core");
+    await rethrowErrors();
     ns.FakeConnector = connector;
     ns.Core?.init();
     vi.advanceTimersByTime(1000);
@@ -298,12 +299,12 @@ describe("failure stops", () => {
 
   it("throws nothing out of a connector callback when a component fails", async () => {
     page('<section id="s" data-orvex-control="true"><input id="t" type="text" data-orvex-control="true"></section>');
-    setErrorHandler(() => {});
     const connector = recordingConnector({
       populateScreenDatafields: (_d, success) => success?.({ screen: { id: "s", text: [{ id: "t" }] } }),
     });
     vi.spyOn(navigator, "platform", "get").mockReturnValue("Win32");
     const ns = await loadScripts("mobileui", "core");
+    (await errorFunnel()).setErrorHandler(() => {});
     (ns.MobileUI as Record<string, unknown>).TextField = class {
       events = [];
       el = document.getElementById("t");

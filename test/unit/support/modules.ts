@@ -36,3 +36,20 @@ export async function loadScripts(...names: ScriptName[]): Promise<NonNullable<W
 export function page(markup: string): void {
   document.body.innerHTML = markup;
 }
+
+type Funnel = typeof import("../../../src/shared/safecall");
+
+/**
+ * The error funnel of the scripts loaded last: `loadScripts` resets modules, so the
+ * copy to configure is the one imported after it.
+ */
+export async function errorFunnel(): Promise<Funnel> {
+  return import("../../../src/shared/safecall");
+}
+
+/** Makes failures that reach the funnel of the loaded scripts rethrow in the test. */
+export async function rethrowErrors(): Promise<void> {
+  (await errorFunnel()).setErrorHandler((error) => {
+    throw error;
+  });
+}
