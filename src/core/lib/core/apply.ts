@@ -1,10 +1,7 @@
 import { FIELD_GROUPS } from "../../../shared/groups";
 import { isRecord, normaliseToList, ownMember } from "../../../shared/json";
-import { safeCall } from "../../../shared/safecall";
 import { toText } from "../../../shared/text";
-import type { FieldComponent } from "../../../types/mobileui";
-import type { Json } from "../../../types/records";
-import { componentOf } from "./ui";
+import { callComponent, liveComponent } from "./ui";
 
 export const MISSING_COMPONENT = "No se encuentra el componente: ";
 
@@ -25,8 +22,8 @@ export function updateScreenDataFields(answer: unknown): void {
 function applyFieldRecord(record: unknown): void {
   if (!isRecord(record)) return;
   const id = record.id;
-  const component = typeof id === "string" ? componentOf(id) : undefined;
-  if (!component || typeof id !== "string" || !document.getElementById(id)) {
+  const component = liveComponent(id);
+  if (!component) {
     console.log(MISSING_COMPONENT + toText(id));
     return;
   }
@@ -35,16 +32,4 @@ function applyFieldRecord(record: unknown): void {
   callComponent(component, "setData", record.data);
   callComponent(component, "setPermission", record.permission);
   callComponent(component, "setValidation", record.validation);
-}
-
-function callComponent(
-  component: FieldComponent,
-  operation: "setData" | "setPermission" | "setValidation",
-  value: Json | undefined,
-): void {
-  safeCall(ownOrInherited(component, operation), component, [value]);
-}
-
-function ownOrInherited(component: FieldComponent, operation: string): unknown {
-  return (component as unknown as Record<string, unknown>)[operation];
 }

@@ -1,5 +1,6 @@
+import { isRecord, ownMember } from "../../../shared/json";
 import type { ConnectorModule } from "../../../types/connector";
-import type { ScreenDefinition } from "../../../types/records";
+import type { JsonRecord, ScreenDefinition } from "../../../types/records";
 
 /** Module state of the screen core; lives as long as the page. */
 export const state = {
@@ -8,3 +9,9 @@ export const state = {
   /** The connector chosen at start-up; while there is none, no operation is offered. */
   connector: undefined as ConnectorModule | undefined,
 };
+
+/** The screen record of the current definition, when start-up has stored one. */
+export function currentScreen(): JsonRecord | undefined {
+  const screen = ownMember(state.SCREEN_DEFINITION, "screen");
+  return isRecord(screen) ? screen : undefined;
+}

@@ -22,3 +22,19 @@ export function componentOf(id: string): FieldComponent | undefined {
   const found = callUI("getUIComponent", id);
   return typeof found === "object" && found !== null ? (found as FieldComponent) : undefined;
 }
+
+/**
+ * The component of a field that is on the page: registered under the id, with an
+ * element of that id in the document. Only such fields are filled and collected.
+ */
+export function liveComponent(id: unknown): FieldComponent | undefined {
+  if (typeof id !== "string" || !document.getElementById(id)) return undefined;
+  return componentOf(id);
+}
+
+type ComponentOperation = "setData" | "setPermission" | "setValidation" | "validate" | "getData";
+
+/** Calls an operation of a component, own or from its class; failures stay inside. */
+export function callComponent(component: FieldComponent, operation: ComponentOperation, ...args: unknown[]): unknown {
+  return safeCall((component as unknown as Record<string, unknown>)[operation], component, args);
+}

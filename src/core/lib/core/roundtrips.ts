@@ -1,0 +1,56 @@
+import { safeCall } from "../../../shared/safecall";
+import type { Callback, ErrorCallback } from "../../../types/connector";
+import type { ValidationError } from "../../../types/records";
+import { errorCallbackOrDefault, pageCallback } from "./callbacks";
+import { getScreenDataFieldsValues, resultStatus, validationSummary } from "./collect";
+import { callConnector } from "./connector";
+import { defaultConnectorErrorHandler } from "./startup";
+import { state } from "./state";
+
+/**
+ * Collects and validates the screen and hands it to the connector to be processed.
+ * Failing fields go to the error callback as a result status record, before this
+ * returns, and nothing is sent. The connector's own answer or error reaches the
+ * callbacks as it delivers them.
+ */
+export function processDataFields(success?: Callback, error?: ErrorCallback): void {
+  if (rejected(getScreenDataFieldsValues(), error)) return;
+  callConnector("processScreenDatafields", state.SCREEN_DEFINITION, pageCallback(success), pageCallback(error));
+}
+
+/**
+ * Collects and validates the screen and has the connector store it into the
+ * entity and save it; the ready-to-send flag goes on unchanged. Without an error
+ * callback the connector's errors are shown by the default connector error handler.
+ */
+export function saveDataToNativeCore(success?: Callback, error?: ErrorCallback, readyToSend?: boolean): void {
+  if (rejected(getScreenDataFieldsValues(), error)) return;
+  callConnector(
+    "saveDataToNativeCore",
+    state.SCREEN_DEFINITION,
+    pageCallback(success),
+    errorCallbackOrDefault(error),
+    readyToSend,
+  );
+}
+
+/**
+ * Collects the screen and has the connector load the entity record it designates.
+ * Failing fields are marked on screen but do not stop the request.
+ */
+export function loadEntityData(success?: Callback, error?: ErrorCallback): void {
+  getScreenDataFieldsValues();
+  callConnector("loadEntityData", state.SCREEN_DEFINITION, pageCallback(success), errorCallbackOrDefault(error));
+}
+
+/**
+ * Reports failing fields, when there are any. A caller that gave no error callback
+ * still learns which fields failed: the default connector error handler shows
+ * their messages.
+ */
+function rejected(errors: ValidationError[], error: unknown): boolean {
+  if (errors.length === 0) return false;
+  if (typeof error === "function") safeCall(error, undefined, [resultStatus(errors)]);
+  else defaultConnectorErrorHandler(validationSummary(errors));
+  return true;
+}

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Connector } from "../../../src/types/connector";
+import { screenMarkup, startScreen } from "./harness";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  (window as unknown as Record<string, unknown>).byCity = () => ({ city: "M" });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  delete (window as unknown as Record<string, unknown>).byCity;
+});
+
+const MARKUP = screenMarkup({ l1: "list", t1: "text" });
+const ANSWER = { screen: { id: "s", list: [{ id: "l1", data: [] }], text: [{ id: "t1", data: "M" }] } };
+const ROWS = '{"screen":{"list":{"id":"l1","data":[{"fields":{"value":"1"},"selected":"false"}]}}}';
+
+/** A connector answering filters at once, or the given time later. */
+function answering(answer: unknown, after?: number): Partial<Connector> {
+  return {
+    filterEntityData: (_e, _f, _d, result) => {
+      if (after === undefined) result?.(answer);
+      else setTimeout(() => result?.(answer), after);
+    },
+  };
+}
+
+describe("filterEntityData into a field", () => {
+  it("masks at once, sends the reduced definition after 300 ms, applies the answer and unmasks 500 ms later", async () => {
+    const { core, ns, recorder, mask } = await startScreen(MARKUP, ANSWER, { answers: answering(ROWS, 40) });
+    core.filterEntityData("City", "byCity", true, "l1");
+    expect(mask.show).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(299);
+    expect(recorder.of("filterEntityData")).toEqual([]);
+    vi.advanceTimersByTime(1);
+    const [args] = recorder.of("filterEntityData");
+    expect(args?.slice(0, 3)).toEqual(["City", "byCity", true]);
+    expect(args?.[4]).toEqual({ screen: { id: "s", list: { id: "l1", data: [] } } });
+    vi.advanceTimersByTime(40);
+    expect(ns.MobileUI?.getUIComponent?.("l1")?.data).toEqual([{ fields: { value: "1" }, selected: "false" }]);
+    vi.advanceTimersByTime(499);
+    expect(mask.hide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(mask.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["an absent answer", undefined],
+    ["an answer that is not JSON", "{nope"],
+  ])("applies nothing for %s and unmasks 500 ms later", async (_name, reply) => {
+    const { core, ns, mask } = await startScreen(MARKUP, ANSWER, { answers: answering(reply) });
+    core.filterEntityData("City", "byCity", false, "l1");
+    vi.advanceTimersByTime(799);
+    expect(mask.hide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(mask.hide).toHaveBeenCalledTimes(1);
+    expect(ns.MobileUI?.getUIComponent?.("l1")?.data).toEqual([]);
+  });
+
+  it.each([
+    ["the connector lacks the operation", "City", "byCity", ANSWER, ["filterEntityData"]],
+    ["the entity name is empty", "", "byCity", ANSWER, []],
+    ["no page function has the filter's name", "City", "noSuchFilter", ANSWER, []],
+    ["the filter's name is qualified", "City", "Orvex.Core.init", ANSWER, []],
+    ["start-up stored no screen", "City", "byCity", {}, []],
+  ])("unmasks 800 ms after the call when %s, since no answer will come", async (_n, entity, fn, start, leaveOut) => {
+    const { core, mask } = await startScreen(MARKUP, start, { leaveOut });
+    core.filterEntityData(entity, fn, false, "l1");
+    vi.advanceTimersByTime(799);
+    expect(mask.hide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(mask.hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("filterEntityData into a callback", () => {
+  it("shows no mask and hands the connector's answer over unparsed, after 300 ms, without a reduced definition", async () => {
+    const { core, recorder, mask } = await startScreen(MARKUP, ANSWER, { answers: answering(ROWS) });
+    const destination = vi.fn();
+    core.filterEntityData("City", "byCity", "true", destination);
+    vi.advanceTimersByTime(299);
+    expect(recorder.of("filterEntityData")).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(recorder.of("filterEntityData")[0]).toHaveLength(4);
+    vi.runAllTimers();
+    expect(destination.mock.calls).toEqual([[ROWS]]);
+    expect([mask.show.mock.calls, mask.hide.mock.calls]).toEqual([[], []]);
+  });
+});
