@@ -39,6 +39,18 @@ export function safeCall(fn: unknown, receiver: unknown, args: readonly unknown[
   }
 }
 
+/** Like `safeCall`, but tells whether the callable ran without failing. */
+export function safeCallSucceeded(fn: unknown, receiver: unknown, args: readonly unknown[] = []): boolean {
+  if (typeof fn !== "function") return false;
+  try {
+    Reflect.apply(fn as Callable, receiver, args);
+    return true;
+  } catch (error) {
+    handler(error);
+    return false;
+  }
+}
+
 /** Wraps a callback so that a failure inside it never reaches the one calling it. */
 export function guarded<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
   return (...args: A) => {

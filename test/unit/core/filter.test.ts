@@ -71,6 +71,20 @@ describe("filterEntityData into a field", () => {
     vi.advanceTimersByTime(1);
     expect(mask.hide).toHaveBeenCalledTimes(1);
   });
+
+  it("unmasks when the connector fails at once, since it will not answer either", async () => {
+    const errors: unknown[] = [];
+    const failing: Partial<Connector> = {
+      filterEntityData: () => {
+        throw new Error("bridge gone");
+      },
+    };
+    const { core, mask } = await startScreen(MARKUP, ANSWER, { answers: failing, onError: (e) => errors.push(e) });
+    core.filterEntityData("City", "byCity", false, "l1");
+    vi.advanceTimersByTime(800);
+    expect(mask.hide).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveLength(1);
+  });
 });
 
 describe("filterEntityData into a callback", () => {

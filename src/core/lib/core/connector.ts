@@ -1,7 +1,7 @@
 import { isDesktopHost } from "../../../platform/host";
 import { hasOwn } from "../../../shared/json";
 import { orvex } from "../../../shared/namespace";
-import { safeCall } from "../../../shared/safecall";
+import { safeCallSucceeded } from "../../../shared/safecall";
 import type { Connector, ConnectorModule, ConnectorOperation } from "../../../types/connector";
 import { state } from "./state";
 
@@ -20,11 +20,11 @@ export function offers(operation: ConnectorOperation): boolean {
 
 /**
  * Calls a connector operation when the connector offers it; otherwise nothing
- * happens and neither callback ever runs. Returns whether the call was made.
+ * happens and neither callback ever runs. Returns whether the call was made and
+ * did not fail at once (a connector that throws will not answer either).
  */
 export function callConnector<K extends ConnectorOperation>(operation: K, ...args: Parameters<Connector[K]>): boolean {
   if (!offers(operation)) return false;
   const connector = state.connector as Connector;
-  safeCall(connector[operation], connector, args);
-  return true;
+  return safeCallSucceeded(connector[operation], connector, args);
 }
