@@ -234,14 +234,28 @@ describe("the shared surface", () => {
     expect(ops).toEqual(["line 1,1>2,1 black 5 round", "clear", "fill rgba(255, 255, 255, 1)"]);
   });
 
-  it("updates the canvas size 300 ms after each window resize, erasing it", () => {
+  it("300 ms after a window resize the canvas takes its area's new size, erased", () => {
+    const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(200);
+    vi.stubGlobal("devicePixelRatio", 2);
     new Paint();
+    expect([canvas().width, canvas().height, canvas().style.width]).toEqual([600, 400, "300px"]);
     ops.length = 0;
+    width.mockReturnValue(250);
     window.dispatchEvent(new Event("resize"));
     vi.advanceTimersByTime(299);
     expect(ops).toEqual([]);
     vi.advanceTimersByTime(1);
+    expect([canvas().width, canvas().style.width]).toEqual([500, "250px"]);
     expect(ops).toEqual(["clear", "fill rgba(255, 255, 255, 1)"]);
+  });
+
+  it("keeps the drawing through a resize that leaves the area's size as it was", () => {
+    new Paint();
+    ops.length = 0;
+    window.dispatchEvent(new Event("resize"));
+    vi.advanceTimersByTime(300);
+    expect(ops).toEqual([]);
   });
 });
 

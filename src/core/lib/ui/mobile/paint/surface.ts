@@ -13,8 +13,10 @@ function pixelRatio(): number {
 
 /**
  * Gives the canvas the laid-out size of its area, records where it lies in the
- * view and clears it, so a size update erases the drawing. The context keeps
- * drawing in CSS pixels whatever the backing store's density.
+ * view and clears it, so a size update erases the drawing. A resize that leaves
+ * the area's size as it was (the web view settling, bars showing and hiding)
+ * keeps the drawing. The context keeps drawing in CSS pixels whatever the
+ * backing store's density.
  */
 export function updateCanvasSize(): void {
   const { canvas, context } = drawing;
@@ -24,14 +26,22 @@ export function updateCanvasSize(): void {
   const width = area.offsetWidth;
   const height = area.offsetHeight;
   const ratio = pixelRatio();
-  canvas.width = Math.round(width * ratio);
-  canvas.height = Math.round(height * ratio);
+  const bufferWidth = Math.round(width * ratio);
+  const bufferHeight = Math.round(height * ratio);
+  const place = canvas.getBoundingClientRect();
+  drawing.offsets = { left: place.left, top: place.top };
+  const unchanged =
+    canvas.style.width === `${width}px` &&
+    canvas.style.height === `${height}px` &&
+    canvas.width === bufferWidth &&
+    canvas.height === bufferHeight;
+  if (unchanged) return;
+  canvas.width = bufferWidth;
+  canvas.height = bufferHeight;
   canvas.style.width = `${width}px`;
   canvas.style.height = `${height}px`;
   drawing.size = { width, height };
-  context.setTransform(width ? canvas.width / width : 1, 0, 0, height ? canvas.height / height : 1, 0, 0);
-  const place = canvas.getBoundingClientRect();
-  drawing.offsets = { left: place.left, top: place.top };
+  context.setTransform(width ? bufferWidth / width : 1, 0, 0, height ? bufferHeight / height : 1, 0, 0);
   clearSurface();
 }
 
