@@ -67,6 +67,22 @@ async function touchStroke(cdp: CDPSession, box: Box, points: [number, number][]
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** Opens the overlay on a device; `drag` moves a finger over the canvas through the given points. */
+async function openOnDevice(page: Page) {
+  const box = await openOverlay(page, DEVICE);
+  const cdp = await page.context().newCDPSession(page);
+  return { box, drag: (points: [number, number][]) => touchStroke(cdp, box, points) };
+}
+
+/** Points of a straight finger path from one point to another, in steps of 20 px. */
+function path(from: [number, number], to: [number, number]): [number, number][] {
+  const steps = Math.max(1, Math.round(Math.hypot(to[0] - from[0], to[1] - from[1]) / 20));
+  return Array.from({ length: steps + 1 }, (_, i) => [
+    from[0] + ((to[0] - from[0]) * i) / steps,
+    from[1] + ((to[1] - from[1]) * i) / steps,
+  ]);
+}
+
 test("the canvas fills its area, sharp on a dense screen, and starts white", async ({ page }) => {
   const box = await openOverlay(page, "Win32");
   const sizes = await page.evaluate(() => {
@@ -116,20 +132,10 @@ test("a palette colour chosen in the middle of a stroke changes only the next st
 });
 
 test("on a device a finger draws, and taps pick the colour and clear the surface", async ({ page }) => {
-  const box = await openOverlay(page, DEVICE);
-  const cdp = await page.context().newCDPSession(page);
-  await touchStroke(cdp, box, [
-    [40, 50],
-    [60, 50],
-    [80, 50],
-    [100, 50],
-  ]);
+  const { drag } = await openOnDevice(page);
+  await drag(path([40, 50], [100, 50]));
   await page.locator("[data-color='#FFF359']").tap();
-  await touchStroke(cdp, box, [
-    [50, 100],
-    [50, 120],
-    [50, 140],
-  ]);
+  await drag(path([50, 100], [50, 140]));
   expect(near(await colourAt(page, 70, 50), BLACK)).toBe(true);
   expect(near(await colourAt(page, 50, 130), YELLOW)).toBe(true);
   expect(await colourAt(page, 70, 120)).toEqual(WHITE);
@@ -209,16 +215,14 @@ function jpegSize(bytes: Buffer): [number, number] | undefined {
 }
 
 test("save hands the callback Base64 JPEG text of the canvas's size and closes the overlay", async ({ page }) => {
-  const box = await openOverlay(page, DEVICE);
-  const cdp = await page.context().newCDPSession(page);
-  await touchStroke(cdp, box, [
+  const { box, drag } = await openOnDevice(page);
+  await drag([
     [20, 30],
     [120, 30],
     [220, 30],
   ]);
   await page.locator("[data-color='#FFF359']").tap();
-  const wave = Array.from({ length: 30 }, (_, i): [number, number] => [30 + i * 10, 200 + Math.sin(i / 3) * 60]);
-  await touchStroke(cdp, box, wave);
+  await drag(Array.from({ length: 30 }, (_, i) => [30 + i * 10, 200 + Math.sin(i / 3) * 60]));
   await page.screenshot({ path: "/tmp/issue8-paint-overlay.png" });
   await page.locator("[data-icon=aceptar]").tap();
   const saved = await page.evaluate(
@@ -256,12 +260,8 @@ test("save hands the callback Base64 JPEG text of the canvas's size and closes t
 });
 
 test("exit closes the overlay without calling back", async ({ page }) => {
-  const box = await openOverlay(page, DEVICE);
-  const cdp = await page.context().newCDPSession(page);
-  await touchStroke(cdp, box, [
-    [20, 30],
-    [120, 30],
-  ]);
+  const { drag } = await openOnDevice(page);
+  await drag(path([20, 30], [120, 30]));
   await page.locator("[data-icon=cancelar]").tap();
   await expect(page.locator(".compPaintFSContainer")).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { saved: unknown[] }).saved)).toEqual([]);
