@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setErrorHandler } from "../../../src/shared/safecall";
 import type { CoreModule } from "../../../src/types/core";
 import type { LibModule } from "../../../src/types/lib";
 import type { FieldComponent } from "../../../src/types/mobileui";
 import { loadScripts } from "../support/modules";
+
+/** Makes the error funnel of the scripts just loaded rethrow, so a failure fails the test. */
+async function rethrowErrors(): Promise<void> {
+  const { setErrorHandler } = await import("../../../src/shared/safecall");
+  setErrorHandler((e) => {
+    throw e;
+  });
+}
 
 type Call = [operation: string, ...args: unknown[]];
 
@@ -45,10 +52,8 @@ function argOf(operation: string, index: number): (...args: unknown[]) => void {
 }
 
 beforeEach(async () => {
-  setErrorHandler((e) => {
-    throw e;
-  });
   const ns = await loadScripts("lib");
+  await rethrowErrors();
   lib = ns.Lib as LibModule;
   calls = [];
   components = {};
@@ -58,7 +63,6 @@ beforeEach(async () => {
   ns.Core = core as unknown as CoreModule;
   ns.MobileUI = { getUIComponent: (id: unknown) => components[id as string] };
 });
-afterEach(() => setErrorHandler(undefined));
 
 it("publishes the whole table in its order", () => {
   expect(Object.keys(lib)).toEqual([

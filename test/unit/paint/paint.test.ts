@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setErrorHandler } from "../../../src/shared/safecall";
 import type { CoreModule } from "../../../src/types/core";
 import type { PaintComponent, PaintComponentClass } from "../../../src/types/paint";
 import { loadScripts, page } from "../support/modules";
+
+/** Makes the error funnel of the scripts just loaded rethrow, so a failure fails the test. */
+async function rethrowErrors(): Promise<void> {
+  const { setErrorHandler } = await import("../../../src/shared/safecall");
+  setErrorHandler((e) => {
+    throw e;
+  });
+}
 
 type Op = string;
 
@@ -38,15 +45,13 @@ const JPEG = "data:image/jpeg;base64,/9j/4AAQSkZJRg==";
 async function load(platform = "Win32") {
   vi.spyOn(navigator, "platform", "get").mockReturnValue(platform);
   const ns = await loadScripts("mobileui", "paintcomponent");
+  await rethrowErrors();
   Paint = ns.MobileUI?.PaintComponent as PaintComponentClass;
   return ns;
 }
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  setErrorHandler((e) => {
-    throw e;
-  });
   page('<div id="viewport"><section id="screen"></section></div>');
   ops = [];
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
@@ -57,7 +62,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setErrorHandler(undefined);
 });
 
 const viewport = () => document.getElementById("viewport") as HTMLElement;
