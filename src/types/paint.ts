@@ -8,11 +8,18 @@ export interface PaintOptions {
 
 /** The full-screen drawing overlay. */
 export interface PaintComponent {
+  /** "paint_" and the creation time in milliseconds; also the container's id. */
+  readonly id: string;
   activeColor: string;
+  /** Called on save when it is a callable, with the overlay as receiver. */
+  getCanvasCallback: unknown;
+  clear(): void;
   getCanvas(): string;
   setActiveColor(colour: string): void;
   processCanvas(): void;
   hidePanel(): void;
+  /** The photo step: a camera photo drawn stretched over the canvas. */
+  sacarFoto(): void;
 }
 
 export interface PaintComponentClass {
