@@ -2,6 +2,7 @@ import { elementOf } from "../../../../../platform/element";
 import { isRecord, normaliseToList, ownMember } from "../../../../../shared/json";
 import { resolveCallable } from "../../../../../shared/resolve";
 import { safeCall } from "../../../../../shared/safecall";
+import type { FieldComponent } from "../../../../../types/mobileui";
 import type { Callable } from "../../../../../types/records";
 import { on } from "./events";
 import { getUIComponent } from "./registry";
@@ -79,6 +80,19 @@ function elementListener(event: Event): void {
   safeCall(action, receiver, paramsList(entry));
 }
 
+/** The registered component an entry subscribes to: never for the document or a button. */
+function subscribedComponent(item: Element | Document, itemId: string): FieldComponent | undefined {
+  if (!(item instanceof Element) || item.tagName.toUpperCase() === "BUTTON") return undefined;
+  return getUIComponent(itemId);
+}
+
+/** Runs the action through the funnel, so a failing one neither ends the component's walk nor reaches it. */
+function shielded(action: Callable): Callable {
+  return function (this: unknown, ...args: unknown[]) {
+    safeCall(action, this, args);
+  };
+}
+
 /** Binds one entry, or leaves it inert when a piece is missing. */
 function bindEntry(entry: unknown): void {
   if (!isRecord(entry)) return;
@@ -92,14 +106,9 @@ function bindEntry(entry: unknown): void {
   if (typeof event !== "string" || event === "") return;
   const action = resolveAction(ownMember(entry, "action"));
   if (!action) return;
-  const component = item instanceof Element ? getUIComponent(itemId) : undefined;
-  if (component && item instanceof Element && item.tagName.toUpperCase() !== "BUTTON") {
-    // The action runs through the funnel, so a failing one neither ends the
-    // component's walk nor reaches the component.
-    const run = function (this: unknown, ...args: unknown[]) {
-      safeCall(action, this, args);
-    };
-    on(component, event, run, ownMember(entry, "params"));
+  const component = subscribedComponent(item, itemId);
+  if (component) {
+    on(component, event, shielded(action), ownMember(entry, "params"));
     return;
   }
   // A fresh listener per entry: two entries on one element and event add two.
