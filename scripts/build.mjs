@@ -88,16 +88,21 @@ function buildStylesheet() {
   writeFileSync(dest, parts.join("\n"));
 }
 
-/** The touch scroller: the library's own classic script, minified as it is. */
+/**
+ * The touch scroller: the library's own classic script (it sets window.IScroll),
+ * minified as it is, with its licence beside it.
+ */
 async function buildScroller() {
+  const outfile = join(PACKAGE, "core/lib/vendor/scroller.js");
   await build({
     entryPoints: [require.resolve("iscroll/build/iscroll.js")],
-    outfile: join(PACKAGE, "core/lib/vendor/scroller.js"),
+    outfile,
     minify: true,
     sourcemap: "linked",
     target: TARGET,
     logLevel: "warning",
   });
+  cpSync(join(dirname(require.resolve("iscroll/package.json")), "LICENSE"), outfile.replace(/\.js$/, ".LICENSE.txt"));
 }
 
 async function buildExtras() {

@@ -9,6 +9,11 @@ export function isDesktopHost(): boolean {
   return platformName() === DESKTOP_PLATFORM;
 }
 
+/** Whether the document view runs on Android, whose web views scroll best without transforms. */
+export function isAndroid(): boolean {
+  return /Android/i.test(navigator.userAgent);
+}
+
 /** Runs `fn` once the document's content is loaded (at once when it already is). */
 export function onContentLoaded(fn: () => void): void {
   if (document.readyState === "loading") {

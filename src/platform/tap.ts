@@ -1,3 +1,4 @@
+import { elementOf } from "./element";
 import { isDesktopHost } from "./host";
 
 /**
@@ -27,12 +28,6 @@ interface TouchStart {
 }
 
 const installed = new WeakSet<Document>();
-
-function elementOf(target: EventTarget | null): Element | undefined {
-  if (target instanceof Element) return target;
-  if (target instanceof Node) return target.parentElement ?? undefined;
-  return undefined;
-}
 
 function dispatchTap(target: Element, x: number, y: number): void {
   target.dispatchEvent(new CustomEvent<TapDetail>("tap", { bubbles: true, cancelable: true, detail: { x, y } }));

@@ -17,7 +17,7 @@ function relayout(): void {
 
 /** The public table of the UI runtime, in its order. */
 const MobileUI: MobileUIModule = {
-  init,
+  init: () => init(relayout),
   initScreens: (definition) => initScreens(definition, relayout),
   resizeElements: () => resizeElements(),
   initActionBinding,

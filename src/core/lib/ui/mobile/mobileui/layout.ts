@@ -1,13 +1,70 @@
 import { installTapSource } from "../../../../../platform/tap";
+import type { ScreenEntry } from "../../../../../types/mobileui";
+import { attachDefaultEvents } from "./defaults";
+import { createLoadingMask, sizeLoadingMask } from "./mask";
+import { adjustScrollWrapper, createScrollWrapper, scrollableElements, setScrollable } from "./scroll";
+import { state } from "./state";
 
-// Minimal layout until the full relayout, scrolling and loading mask are in place.
+export { hideLoadingMask, showLoadingMask } from "./mask";
 
-export function init(): void {
+const px = (value: number) => `${value}px`;
+
+/**
+ * The first operation a page runs: the loading mask (hidden), the page-wide
+ * default events and the "tap" source. `relayout` is the relayout that the
+ * window events run, looked up when they fire.
+ */
+export function init(relayout: () => void = resizeElements): void {
+  createLoadingMask();
+  attachDefaultEvents(relayout);
   installTapSource();
 }
 
-export function resizeElements(): void {}
+function sizeElement(el: HTMLElement, width: number, height: number): void {
+  el.style.height = px(height);
+  el.style.width = px(width);
+}
 
-export function showLoadingMask(): void {}
+/**
+ * Sizes the screen to the view and lays out its scroll regions: created by the
+ * first relayout that finds scrollable elements, afterwards only adjusted and
+ * refreshed.
+ */
+function layoutScreen(entry: ScreenEntry, width: number, height: number): void {
+  const screen = entry.el;
+  if (!screen) return;
+  sizeElement(screen, width, height);
+  screen.style.left = px(entry.index * width);
+  screen.style.display = "block";
+  const scrollables = scrollableElements(screen);
+  // After the first relayout a scrollable element's parent is its wrapper.
+  for (const element of scrollables) element.parentElement?.style.setProperty("height", px(height));
+  if (entry.scrolls.length > 0) {
+    for (const region of entry.scrolls) {
+      adjustScrollWrapper(region.wrapper);
+      region.refresh();
+    }
+    return;
+  }
+  for (const element of scrollables) {
+    const wrapper = createScrollWrapper(element);
+    adjustScrollWrapper(wrapper);
+    entry.scrolls.push(setScrollable(wrapper));
+  }
+}
 
-export function hideLoadingMask(): void {}
+/**
+ * Fits the viewport, the loading mask and the screen to the window's inner size.
+ * Arguments are ignored, so it can serve as an event callback.
+ */
+export function resizeElements(): void {
+  state.HEIGHT = window.innerHeight;
+  state.WIDTH = window.innerWidth;
+  const viewport = document.getElementById("viewport");
+  if (viewport) sizeElement(viewport, state.WIDTH, state.HEIGHT);
+  sizeLoadingMask(state.WIDTH, state.HEIGHT);
+  for (let i = state.SCREENS.length - 1; i >= 0; i--) {
+    const entry = state.SCREENS[i];
+    if (entry) layoutScreen(entry, state.WIDTH, state.HEIGHT);
+  }
+}

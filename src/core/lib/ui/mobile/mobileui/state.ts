@@ -11,6 +11,8 @@ export const state = {
   HEIGHT: 0,
   /** Whether the loading mask is shown. */
   MASK_SHOW: false,
+  /** The loading mask, once `init` has made it. */
+  MASK: undefined as HTMLElement | undefined,
   /** The pending timer of the window-resize debounce. */
   RESIZE_TIME_OUT: undefined as ReturnType<typeof setTimeout> | undefined,
 };

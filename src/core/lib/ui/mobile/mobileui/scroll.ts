@@ -1,0 +1,63 @@
+import { createScroller } from "../../../../../platform/scroller";
+import type { ScrollRegion } from "../../../../../types/mobileui";
+
+/**
+ * Scroll wrappers: a block put around each scrollable element of the screen. The
+ * stylesheet places it absolutely where it stands (so right below a header), over
+ * the full width, clipping its content, which the touch scroller moves.
+ */
+
+export const SCROLLABLE_SELECTOR = '[data-orvex-scrollable="true"]';
+export const WRAPPER_CLASS = "scrollWrapper";
+/** The height of a screen header, which a wrapper beside one leaves free. */
+export const HEADER_HEIGHT_PX = 45;
+
+/** The scrollable elements inside the screen element, in document order. */
+export function scrollableElements(screen: Element): HTMLElement[] {
+  return Array.from(screen.querySelectorAll<HTMLElement>(SCROLLABLE_SELECTOR));
+}
+
+/**
+ * Puts a wrapper around the element: right after its previous sibling element, or
+ * at the end of its parent when it has none; the element is its only child.
+ */
+export function createScrollWrapper(element: HTMLElement): HTMLElement {
+  const wrapper = document.createElement("div");
+  wrapper.className = WRAPPER_CLASS;
+  const previous = element.previousElementSibling;
+  if (previous) previous.after(wrapper);
+  else element.parentElement?.append(wrapper);
+  wrapper.append(element);
+  return wrapper;
+}
+
+/** The whole pixels of a CSS height, or undefined when it is not in pixels. */
+function wholePixels(height: string): number | undefined {
+  if (!/^-?\d*\.?\d+px$/.test(height.trim())) return undefined;
+  return Math.trunc(Number.parseFloat(height));
+}
+
+/** A parent's height: the one set on it when in pixels, else the computed one. */
+function parentHeight(parent: HTMLElement): number | undefined {
+  return wholePixels(parent.style.height) ?? wholePixels(getComputedStyle(parent).height);
+}
+
+/**
+ * Makes the wrapper as high as its parent, less a header anywhere inside the
+ * parent. The height takes priority, so it wins over the full view height that a
+ * relayout gives the scrollable element's parent (by then, the wrapper). A parent
+ * that is not displayed has no height in pixels: the wrapper is left as it is.
+ */
+export function adjustScrollWrapper(wrapper: HTMLElement): void {
+  const parent = wrapper.parentElement;
+  if (!parent) return;
+  const height = parentHeight(parent);
+  if (height === undefined) return;
+  const free = parent.querySelector("header") ? height - HEADER_HEIGHT_PX : height;
+  wrapper.style.setProperty("height", `${Math.max(0, free)}px`, "important");
+}
+
+/** Makes a touch scroller on the wrapper. */
+export function setScrollable(wrapper: HTMLElement): ScrollRegion {
+  return createScroller(wrapper);
+}

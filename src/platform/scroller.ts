@@ -1,0 +1,79 @@
+import type { ScrollRegion } from "../types/mobileui";
+import { elementOf } from "./element";
+import { isAndroid } from "./host";
+
+/**
+ * The touch scroller behind scroll regions: the vendor script's `window.IScroll`,
+ * read at call time. It moves the wrapper's only child inside the wrapper.
+ */
+
+/** Touches that start on these elements keep their default action. */
+export const KEEP_DEFAULT_TAGS = /^(SELECT|INPUT|TEXTAREA|BUTTON)$/;
+
+/**
+ * The options of every scroller: vertical only, a scroll bar while scrolling, no
+ * bounce, and on Android the content moved by its offsets rather than by
+ * transforms. The library's own touch-default handling is off (see
+ * `suppressDefaultOnStart`), and so are its pointer events, since current
+ * Chromium takes a pointer-driven drag over and the content barely moves.
+ */
+export function scrollerOptions(android: boolean = isAndroid()): Record<string, unknown> {
+  const transforms = !android;
+  return {
+    scrollX: false,
+    scrollY: true,
+    scrollbars: true,
+    fadeScrollbars: true,
+    interactiveScrollbars: false,
+    bounce: false,
+    mouseWheel: true,
+    useTransform: transforms,
+    useTransition: transforms,
+    HWCompositing: transforms,
+    preventDefault: false,
+    disablePointer: true,
+    disableTouch: false,
+    disableMouse: false,
+  };
+}
+
+/** Whether a touch starting on the target keeps its default action (focus, opening, pressing). */
+export function keepsDefaultAction(target: EventTarget | null): boolean {
+  const element = elementOf(target);
+  return element !== undefined && KEEP_DEFAULT_TAGS.test(element.tagName.toUpperCase());
+}
+
+function suppressUnlessKept(event: Event): void {
+  if (!keepsDefaultAction(event.target)) event.preventDefault();
+}
+
+/**
+ * Decides, before a scroll starts, whether the touch (or mouse press) keeps its
+ * default action. Done here rather than by the library, which skips the decision
+ * on some Android versions and does not look past a text node.
+ */
+function suppressDefaultOnStart(wrapper: HTMLElement): void {
+  wrapper.addEventListener("touchstart", suppressUnlessKept, { passive: false });
+  wrapper.addEventListener("mousedown", suppressUnlessKept);
+}
+
+/**
+ * Makes a scroll region on a wrapper. Without the vendor script (or when it
+ * fails) the region still keeps its wrapper, and refreshing it does nothing.
+ */
+export function createScroller(wrapper: HTMLElement): ScrollRegion {
+  const Scroller = window.IScroll;
+  let scroller: { refresh(): void } | undefined;
+  if (typeof Scroller === "function") {
+    try {
+      scroller = new Scroller(wrapper, scrollerOptions());
+      suppressDefaultOnStart(wrapper);
+    } catch {
+      scroller = undefined;
+    }
+  }
+  return {
+    wrapper,
+    refresh: () => scroller?.refresh(),
+  };
+}
