@@ -37,11 +37,7 @@ function outline(page: Page, html: string): Promise<{ head: string[]; body: stri
     };
     const template = doc.getElementById("tpl1") as HTMLTemplateElement | null;
     return {
-      head: [
-        doc.documentElement.lang,
-        doc.title,
-        ...[...doc.head.querySelectorAll("meta[name], link")].map(describe),
-      ],
+      head: [doc.documentElement.lang, doc.title, ...[...doc.head.querySelectorAll("meta[name], link")].map(describe)],
       body: [
         describe(doc.body),
         ...[...doc.querySelectorAll("#viewport, #viewport *")].map(describe),
@@ -61,8 +57,7 @@ const HEAD = (lang: string) => [
 ];
 
 const ctl = "data-orvex-control=true";
-const icon = (id: string, name: string, extra = "") =>
-  `button#${id}${extra} [type=button data-icon=${name} ${ctl}]`;
+const icon = (id: string, name: string, extra = "") => `button#${id}${extra} [type=button data-icon=${name} ${ctl}]`;
 
 const LOGIN = (t: { scroll: string; user: string; pass: string; client: string; login: string }) => [
   "body.app",
@@ -139,30 +134,31 @@ test.describe("built-in pages", () => {
     expect(read("lang/1/applistscreen.html")).toBe(read("core/layout/mobile/screens/appListScreen.html"));
   });
 
-  test("nothing shipped runs script from markup: no inline scripts, handlers or script addresses", async ({
-    page,
-  }) => {
+  test("nothing shipped runs script from markup: no inline scripts, handlers or script addresses", async ({ page }) => {
     const files = shippedMarkup();
     expect(files.map((p) => relative(PACKAGE, p))).toEqual(
       expect.arrayContaining([...PAGES.map(([path]) => path), "core/layout/mobile/rsc/img/logo.svg"]),
     );
     for (const file of files) {
       const type = file.endsWith(".svg") ? "image/svg+xml" : "text/html";
-      const offences = await page.evaluate(([text, type]) => {
-        const doc = new DOMParser().parseFromString(text, type as DOMParserSupportedType);
-        if (doc.querySelector("parsererror")) return ["not well-formed"];
-        const found: string[] = [];
-        for (const script of doc.querySelectorAll("script")) {
-          if (!script.hasAttribute("src") || script.textContent?.trim()) found.push("inline script");
-        }
-        for (const el of doc.querySelectorAll("*")) {
-          for (const { name, value } of el.attributes) {
-            if (name.startsWith("on")) found.push(`${el.localName} ${name}`);
-            if (/^\s*javascript:/i.test(value)) found.push(`${el.localName} ${name}=${value}`);
+      const offences = await page.evaluate(
+        ([text, type]) => {
+          const doc = new DOMParser().parseFromString(text, type as DOMParserSupportedType);
+          if (doc.querySelector("parsererror")) return ["not well-formed"];
+          const found: string[] = [];
+          for (const script of doc.querySelectorAll("script")) {
+            if (!script.hasAttribute("src") || script.textContent?.trim()) found.push("inline script");
           }
-        }
-        return found;
-      }, [readFileSync(file, "utf8"), type] as const);
+          for (const el of doc.querySelectorAll("*")) {
+            for (const { name, value } of el.attributes) {
+              if (name.startsWith("on")) found.push(`${el.localName} ${name}`);
+              if (/^\s*javascript:/i.test(value)) found.push(`${el.localName} ${name}=${value}`);
+            }
+          }
+          return found;
+        },
+        [readFileSync(file, "utf8"), type] as const,
+      );
       expect(offences, file).toEqual([]);
     }
   });
