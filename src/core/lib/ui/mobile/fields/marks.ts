@@ -19,3 +19,17 @@ export function markRestriction(el: Element | undefined, permission: unknown): p
   if (className && el) addClass(el, className);
   return className !== undefined;
 }
+
+/** Disables a form control; other elements get the attribute as a mark. */
+export function disable(el: Element | undefined): void {
+  if (
+    el instanceof HTMLInputElement ||
+    el instanceof HTMLSelectElement ||
+    el instanceof HTMLTextAreaElement ||
+    el instanceof HTMLButtonElement
+  ) {
+    el.disabled = true;
+  } else {
+    el?.setAttribute("disabled", "disabled");
+  }
+}
