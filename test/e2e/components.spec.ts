@@ -59,10 +59,10 @@ test.describe("text fields", () => {
     const mask = page.locator("#block-rw .compTextAreaFieldMask");
     const area = await page.locator("#textarea-rw").boundingBox();
     expect(await mask.boundingBox()).toEqual(area);
-    const onTop = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.className,
-      [(area?.x ?? 0) + 20, (area?.y ?? 0) + 20],
-    );
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, {
+      x: (area?.x ?? 0) + 20,
+      y: (area?.y ?? 0) + 20,
+    });
     expect(onTop).toBe("compTextAreaFieldMask");
     await page.evaluate(() => {
       const marks = window as unknown as { tappedAt: number; focusedAt: number };
