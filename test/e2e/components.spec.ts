@@ -30,6 +30,15 @@ test("every kind in each permission, as a person sees it", async ({ page }) => {
   await expect(page.locator("#label-rw")).toHaveText("Cliente & <b>ReadWrite</b>");
   await expect(page.locator("#list-rw li h3").nth(1)).toHaveText("<b>Bob</b> & Co");
   await expect(page.locator("#label-f")).toHaveCSS("text-indent", "-9999px");
+  const failures = await page.evaluate(() => {
+    const ui = window.Orvex?.MobileUI;
+    (document.getElementById("text-rw") as HTMLInputElement).value = "";
+    ui?.getUIComponent?.("list-rw")?.setValidation({ required: "true" });
+    return ["text-rw", "list-rw"].map((id) => ui?.getUIComponent?.(id)?.validate()?.message);
+  });
+  expect(failures).toEqual(["Validation error on text-rw", "Validation error on list-rw"]);
+  await expect(page.locator("#text-rw")).toHaveCSS("outline", "rgb(208, 2, 27) solid 2px");
+  await page.locator("#block-rw").screenshot({ path: "/tmp/issue4-fields-invalid.png", scale: "css" });
 });
 
 test.describe("text fields", () => {
@@ -170,6 +179,7 @@ test.describe("image fields", () => {
       const picture = page.locator("#viewport > #fsImageViewer > img");
       await expect(picture).toHaveCSS("width", `${size[0]}px`);
       await expect(picture).toHaveCSS("height", `${size[1]}px`);
+      await page.screenshot({ path: `/tmp/issue4-viewer-${name}.png`, scale: "css" });
       const box = await picture.boundingBox();
       expect([box?.width, box?.height]).toEqual(size);
       await page.locator("#fsImageViewer").tap({ position: { x: 5, y: 5 } });
