@@ -30,6 +30,11 @@ export interface FieldComponent {
   setPermission(permission?: Json): void;
   setValidation(rule?: Json): void;
   validate(): ValidationError | undefined;
+  /** Choice lists: appends a placeholder option. */
+  setPlaceholder?(): void;
+  /** Image fields: open and close the full-screen viewer. */
+  showImage?(): void;
+  hideImage?(): void;
 }
 
 export interface FieldComponentClass {

@@ -166,7 +166,7 @@ describe("answer and ready step", () => {
     const { ns, screenInit } = await boot("Win32", connector);
     const hide = vi.spyOn(ns.MobileUI as { hideLoadingMask: () => void }, "hideLoadingMask");
     expect(connector.calls).toEqual(["init", "binding s", "pageLoad"]);
-    expect(ns.MobileUI?.getUIComponent?.("t")?.data).toBe("hi");
+    expect(ns.MobileUI?.getUIComponent?.("t")?.getData()).toBe("hi");
     vi.advanceTimersByTime(599);
     expect(screenInit).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -206,7 +206,7 @@ describe("answer and ready step", () => {
     });
     const { ns } = await boot("Win32", connector);
     expect(log.mock.calls).toEqual([["No se encuentra el componente: gone"]]);
-    expect(ns.MobileUI?.getUIComponent?.("t")?.data).toBe("v");
+    expect(ns.MobileUI?.getUIComponent?.("t")?.getData()).toBe("v");
   });
 
   it("applies data, then permission, then rule, and the first of two records with one id last", async () => {

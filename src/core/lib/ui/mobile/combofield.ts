@@ -1,8 +1,156 @@
+import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
-import { InertComponent } from "./mobileui/inert";
+import type { ComboFieldComponent } from "../../../../types/components";
+import type { Subscription } from "../../../../types/mobileui";
+import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
+import { fillOptions, flagChoice, LEADING_LABEL, leadingOption, needsLeadingOption } from "./combofield/options";
+import { elementById } from "./fields/element";
+import { disable, markRestriction, READ_ONLY_CLASS } from "./fields/marks";
+import { isRequired, reportValidation } from "./fields/validation";
+import { addClass, removeClass } from "./mobileui/classes";
+import { fire } from "./mobileui/events";
 
-// Keeps the contract's state only; the full component replaces it.
-class ComboField extends InertComponent {}
+/** How often the focus watch looks at the choice. */
+const WATCH_INTERVAL_MS = 100;
+/** From the watch seeing a new choice to handling it. */
+const SELECTION_DELAY_MS = 200;
+
+/**
+ * A choice list over option records. It keeps the very list the field record
+ * holds, so the leading option and the flags it writes are part of the screen
+ * definition at once.
+ */
+class ComboField implements ComboFieldComponent {
+  target: string;
+  options: JsonRecord | undefined;
+  events: Subscription[] = [];
+  data: unknown = "";
+  permission = "ReadWrite";
+  validationRule: JsonRecord | undefined = undefined;
+  el: HTMLElement | undefined;
+  lastIndexSelected = 0;
+  interval: ReturnType<typeof setInterval> | undefined = undefined;
+
+  constructor(id: string, options?: JsonRecord) {
+    this.target = id;
+    this.options = options;
+    this.el = elementById(id);
+    const select = this.select;
+    if (!select) return;
+    select.addEventListener("change", (event) => {
+      if (event.target !== select) return;
+      select.blur();
+      this.onComboFieldSelectionChangeHandler();
+    });
+    select.addEventListener("focus", () => this.onComboFieldFocusHandler());
+    select.addEventListener("blur", () => this.onComboFieldBlurHandler());
+    this.render();
+  }
+
+  /** The element as a choice list; any other element counts as missing. */
+  private get select(): HTMLSelectElement | undefined {
+    return this.el instanceof HTMLSelectElement ? this.el : undefined;
+  }
+
+  private get list(): (Json | undefined)[] {
+    return Array.isArray(this.data) ? this.data : [];
+  }
+
+  render(): void {
+    if (this.el) addClass(this.el, "compComboField");
+  }
+
+  /**
+   * Takes the option list (a single record goes into a list of its own), adds
+   * the leading option when the first option has a value, and rebuilds the
+   * element's options. Options make the list usable again; none make it read-only.
+   */
+  setData(data?: Json): void {
+    const list = Array.isArray(data) ? data : [data];
+    this.data = list;
+    const select = this.select;
+    if (!select) return;
+    if (needsLeadingOption(list)) {
+      list.unshift(leadingOption());
+      removeClass(select, READ_ONLY_CLASS);
+      select.disabled = false;
+    } else {
+      addClass(select, READ_ONLY_CLASS);
+    }
+    fillOptions(select, list);
+    this.render();
+    fire(this, "setData", list);
+    fire(this, "change", list);
+  }
+
+  /** The option list with its current flags, or empty text before any data. */
+  getData(): Json {
+    return this.data as Json;
+  }
+
+  setPermission(permission?: Json): void {
+    if (!markRestriction(this.el, permission)) return;
+    disable(this.el);
+    this.permission = permission;
+  }
+
+  setValidation(rule?: Json): void {
+    if (isRecord(rule)) this.validationRule = rule;
+  }
+
+  /** With `required`, the chosen option must carry a value; no option at all passes. */
+  validate(): ValidationError | undefined {
+    const select = this.select;
+    if (!this.validationRule || !select) return undefined;
+    const failed = isRequired(this.validationRule.required) && select.selectedIndex >= 0 && select.value === "";
+    return reportValidation(this.target, [select], failed);
+  }
+
+  /** Appends an option of value "-1" showing the element's placeholder text. */
+  setPlaceholder(): void {
+    const select = this.select;
+    if (!select) return;
+    const option = document.createElement("option");
+    option.value = "-1";
+    option.text = select.getAttribute("placeholder") || LEADING_LABEL;
+    select.append(option);
+  }
+
+  /** Writes the choice into every record's flag and fires "selectionChange". */
+  onComboFieldSelectionChangeHandler(): void {
+    const select = this.select;
+    if (!select) return;
+    const index = select.selectedIndex;
+    const list = this.list;
+    flagChoice(list, select.value);
+    fire(this, "selectionChange", [select, index, list[index]]);
+  }
+
+  /**
+   * Watches the choice while the element has focus: some web views report a
+   * pick late or not at all. A pick seen by the watch is handled 200 ms later,
+   * so a pick that is reported as well is handled twice, with the same result.
+   */
+  onComboFieldFocusHandler(): void {
+    const select = this.select;
+    if (!select) return;
+    this.lastIndexSelected = select.selectedIndex;
+    this.onComboFieldBlurHandler();
+    this.interval = setInterval(() => {
+      if (select.selectedIndex === this.lastIndexSelected) return;
+      select.blur();
+      this.onComboFieldBlurHandler();
+      setTimeout(() => this.onComboFieldSelectionChangeHandler(), SELECTION_DELAY_MS);
+    }, WATCH_INTERVAL_MS);
+  }
+
+  /** Stops the focus watch. */
+  onComboFieldBlurHandler(): void {
+    if (this.interval === undefined) return;
+    clearInterval(this.interval);
+    this.interval = undefined;
+  }
+}
 
 const ns = orvex();
 ns.MobileUI ??= {};

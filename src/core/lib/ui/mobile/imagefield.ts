@@ -1,8 +1,108 @@
+import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
-import { InertComponent } from "./mobileui/inert";
+import type { ImageFieldComponent } from "../../../../types/components";
+import type { Subscription } from "../../../../types/mobileui";
+import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
+import { firstValue } from "./fields/data";
+import { elementById } from "./fields/element";
+import { disable, markRestriction } from "./fields/marks";
+import { frameHeight, pictureSource } from "./imagefield/source";
+import { closeViewer, openViewer } from "./imagefield/viewer";
+import { addClass } from "./mobileui/classes";
+import { fire } from "./mobileui/events";
 
-// Keeps the contract's state only; the full component replaces it.
-class ImageField extends InertComponent {}
+/** From new data to the rendering. */
+const RENDER_DELAY_MS = 100;
+/** From an orientation change to measuring again, once the layout has turned. */
+const ORIENTATION_DELAY_MS = 100;
+/** From a measurement to the new height. */
+const SIZE_DELAY_MS = 300;
+
+/**
+ * A picture in a 4:3 frame whose height follows its width; a tap opens it full
+ * screen. Once "Read" or "Forbidden" it keeps its picture against later answers
+ * and captures. It never fails validation.
+ */
+class ImageField implements ImageFieldComponent {
+  target: string;
+  options: JsonRecord | undefined;
+  events: Subscription[] = [];
+  data: unknown = "";
+  permission = "ReadWrite";
+  validationRule: JsonRecord | undefined = undefined;
+  el: HTMLElement | undefined;
+
+  constructor(id: string, options?: JsonRecord) {
+    this.target = id;
+    this.options = options;
+    this.el = elementById(id);
+    this.el?.addEventListener("tap", () => this.showImage());
+    window.addEventListener("orientationchange", () => {
+      setTimeout(() => this.adjustContainer(), ORIENTATION_DELAY_MS);
+    });
+    this.adjustContainer();
+  }
+
+  /** The sizing step: measures the width now, sets the 4:3 height a moment later and fires "resizeRequest". */
+  adjustContainer(): void {
+    const el = this.el;
+    if (!el) return;
+    const height = frameHeight(el.getBoundingClientRect().width);
+    setTimeout(() => {
+      el.style.height = `${height}px`;
+      fire(this, "resizeRequest");
+    }, SIZE_DELAY_MS);
+  }
+
+  render(): void {
+    const el = this.el;
+    if (!el) return;
+    addClass(el, "compImageField");
+    this.adjustContainer();
+    if (el instanceof HTMLImageElement) el.src = pictureSource(this.data);
+  }
+
+  /**
+   * Takes a picture reference (the first of a list) while the field may be
+   * written; empty data never clears a picture. Renders 100 ms later in every case.
+   */
+  setData(data?: Json): void {
+    const value = firstValue(data);
+    if (typeof value === "string" && value !== "" && this.permission === "ReadWrite") this.data = value;
+    setTimeout(() => this.render(), RENDER_DELAY_MS);
+  }
+
+  /** The reference as stored, without the random ending. */
+  getData(): Json {
+    return this.data as Json;
+  }
+
+  /** "Read" and "Forbidden" mark it disabled; neither hides the picture nor blocks the viewer. */
+  setPermission(permission?: Json): void {
+    if (!markRestriction(this.el, permission)) return;
+    disable(this.el);
+    this.permission = permission;
+  }
+
+  setValidation(rule?: Json): void {
+    if (isRecord(rule)) this.validationRule = rule;
+  }
+
+  validate(): ValidationError | undefined {
+    return undefined;
+  }
+
+  /** Opens the full-screen viewer on the picture shown, when there is one. */
+  showImage(): void {
+    if (typeof this.data !== "string" || this.data === "") return;
+    const shown = this.el instanceof HTMLImageElement ? this.el.getAttribute("src") : null;
+    openViewer(shown || pictureSource(this.data));
+  }
+
+  hideImage(): void {
+    closeViewer();
+  }
+}
 
 const ns = orvex();
 ns.MobileUI ??= {};

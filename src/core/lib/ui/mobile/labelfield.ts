@@ -1,8 +1,69 @@
+import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
-import { InertComponent } from "./mobileui/inert";
+import type { FieldComponent, Subscription } from "../../../../types/mobileui";
+import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
+import { asList, joinedText } from "./fields/data";
+import { elementById } from "./fields/element";
+import { FORBIDDEN_CLASS } from "./fields/marks";
+import { labelMarkup, writeLabelText } from "./labelfield/content";
+import { addClass } from "./mobileui/classes";
+import { fire } from "./mobileui/events";
 
-// Keeps the contract's state only; the full component replaces it.
-class LabelField extends InertComponent {}
+/**
+ * Display text the user cannot change. Data is written as plain text; what it
+ * hands back is the label's content as markup, so a label the native core never
+ * filled gives back what the page holds.
+ */
+class LabelField implements FieldComponent {
+  target: string;
+  options: JsonRecord | undefined;
+  events: Subscription[] = [];
+  data: unknown = "";
+  permission = "Read";
+  validationRule: JsonRecord | undefined = undefined;
+  el: HTMLElement | undefined;
+
+  constructor(id: string, options?: JsonRecord) {
+    this.target = id;
+    this.options = options;
+    this.el = elementById(id);
+    this.render();
+  }
+
+  render(): void {
+    if (this.el) addClass(this.el, "compLabelField");
+  }
+
+  setData(data?: Json): void {
+    const list = asList(data);
+    this.data = list;
+    if (this.el) writeLabelText(this.el, joinedText(list));
+    this.render();
+    fire(this, "setData", list);
+    fire(this, "change", list);
+  }
+
+  /** The label's content as markup: "&", "<" and ">" as references, line breaks as elements. */
+  getData(): Json {
+    if (this.el) return this.el.innerHTML;
+    return Array.isArray(this.data) ? labelMarkup(joinedText(this.data)) : "";
+  }
+
+  /** Only "Forbidden" has an effect: the text goes out of view. */
+  setPermission(permission?: Json): void {
+    if (permission !== "Forbidden") return;
+    if (this.el) addClass(this.el, FORBIDDEN_CLASS);
+    this.permission = permission;
+  }
+
+  setValidation(rule?: Json): void {
+    if (isRecord(rule)) this.validationRule = rule;
+  }
+
+  validate(): ValidationError | undefined {
+    return undefined;
+  }
+}
 
 const ns = orvex();
 ns.MobileUI ??= {};

@@ -1,8 +1,146 @@
+import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
-import { InertComponent } from "./mobileui/inert";
+import type { ListFieldComponent, ListType } from "../../../../types/components";
+import type { Subscription } from "../../../../types/mobileui";
+import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
+import { elementById, pagePermission } from "./fields/element";
+import { FORBIDDEN_CLASS, READ_ONLY_CLASS } from "./fields/marks";
+import { isRequired, reportValidation } from "./fields/validation";
+import { chooseLook, DEFAULT_LOOK, itemClassName, NO_PICTURE_CLASS, PICTURE_BLOCK_CLASS } from "./listfield/looks";
+import { emptyDisplay, flagRow, prepareRow, rowFields } from "./listfield/rows";
+import { addClass, removeClass } from "./mobileui/classes";
+import { fire } from "./mobileui/events";
+import { compTpl } from "./mobileui/template";
 
-// Keeps the contract's state only; the full component replaces it.
-class ListField extends InertComponent {}
+const ITEMS = ".listItem, .listItemIcon";
+const ROW_ITEMS = ".listItem";
+const SELECTED_CLASS = "selected";
+const DIMMED_OPACITY = "0.3";
+
+/**
+ * A list of tappable items, one per row record, each filled from the item
+ * template with escaped values. It keeps the very row list the field record
+ * holds, so the display keys and flags it writes travel back with the rows.
+ */
+class ListField implements ListFieldComponent {
+  target: string;
+  options: JsonRecord | undefined;
+  events: Subscription[] = [];
+  data: unknown = "";
+  permission = "ReadWrite";
+  validationRule: JsonRecord | undefined = undefined;
+  el: HTMLElement | undefined;
+  selectedIndex = -1;
+  type: ListType = DEFAULT_LOOK.type;
+  tpl = DEFAULT_LOOK.tpl;
+
+  constructor(id: string, options?: JsonRecord) {
+    this.target = id;
+    this.options = options;
+    this.el = elementById(id);
+    const el = this.el;
+    if (!el) return;
+    ({ type: this.type, tpl: this.tpl } = chooseLook(el));
+    el.addEventListener("tap", (event) => this.onListItemClickHandler(event));
+    // Load failures do not bubble; catching them on the way down covers every row.
+    el.addEventListener("error", (event) => this.onPictureError(event), true);
+  }
+
+  private get rows(): unknown[] {
+    return Array.isArray(this.data) ? this.data : [];
+  }
+
+  /** Rebuilds every item from the rows, without marks, then fires "resizeRequest". */
+  render(): void {
+    const el = this.el;
+    if (!el) return;
+    addClass(el, "compListField");
+    const tag = el instanceof HTMLUListElement || el instanceof HTMLOListElement ? "li" : "div";
+    const items = document.createDocumentFragment();
+    for (const row of this.rows) {
+      const item = document.createElement(tag);
+      item.className = itemClassName(this.type);
+      item.innerHTML = compTpl(this.tpl, rowFields(row) ?? emptyDisplay()) ?? "";
+      items.append(item);
+    }
+    el.replaceChildren(items);
+    fire(this, "resizeRequest");
+  }
+
+  /**
+   * Takes the rows (absent data as none), writes their display keys and
+   * pictures, takes the page's permission, renders and fires "setData".
+   */
+  setData(data?: Json): void {
+    if (data === undefined || data === null) {
+      this.data = [];
+    } else {
+      const list = Array.isArray(data) ? data : [data];
+      for (const row of list) prepareRow(row, this.type === "custom");
+      this.data = list;
+      const floor = this.el && pagePermission(this.el);
+      if (floor) this.permission = floor;
+    }
+    this.render();
+    fire(this, "setData", this.data);
+  }
+
+  /** The rows with their display keys and flags, or empty text before any data. */
+  getData(): Json {
+    return this.data as Json;
+  }
+
+  /** Marks the items present now; any value is held, and only "Read" and "Forbidden" block taps. */
+  setPermission(permission?: Json): void {
+    const el = this.el;
+    if (el && permission === "Read") {
+      for (const item of el.querySelectorAll(ROW_ITEMS)) addClass(item, READ_ONLY_CLASS);
+      for (const picture of el.querySelectorAll("img")) picture.style.opacity = DIMMED_OPACITY;
+    } else if (el && permission === "Forbidden") {
+      for (const item of el.querySelectorAll(ROW_ITEMS)) addClass(item, FORBIDDEN_CLASS);
+    }
+    this.permission = typeof permission === "string" ? permission : "";
+  }
+
+  setValidation(rule?: Json): void {
+    if (isRecord(rule)) this.validationRule = rule;
+  }
+
+  /** With `required`, an item must have been tapped since the page loaded. */
+  validate(): ValidationError | undefined {
+    const el = this.el;
+    if (!this.validationRule || !el) return undefined;
+    const failed = isRequired(this.validationRule.required) && this.selectedIndex === -1;
+    return reportValidation(this.target, el.querySelectorAll(ROW_ITEMS), failed);
+  }
+
+  /** Selects the tapped item, flags its row alone and fires "itemClick". */
+  onListItemClickHandler(event: Event): void {
+    const el = this.el;
+    if (!el || this.permission === "Read" || this.permission === "Forbidden") return;
+    const item = event.target instanceof Element ? event.target.closest(ITEMS) : null;
+    if (!item || item === el || !el.contains(item)) return;
+    const items = [...el.querySelectorAll(ITEMS)];
+    const rows = this.rows;
+    items.forEach((other, i) => {
+      removeClass(other, SELECTED_CLASS);
+      flagRow(rows[i], "false");
+    });
+    const index = items.indexOf(item);
+    addClass(item, SELECTED_CLASS);
+    flagRow(rows[index], "true");
+    this.selectedIndex = index;
+    fire(this, "itemClick", [item, index, rows[index]]);
+  }
+
+  /** A row picture that fails to load gives way to the placeholder picture. */
+  private onPictureError(event: Event): void {
+    const picture = event.target;
+    if (!(picture instanceof HTMLImageElement)) return;
+    const block = picture.parentElement;
+    if (block?.classList.contains(PICTURE_BLOCK_CLASS)) addClass(block, NO_PICTURE_CLASS);
+  }
+}
 
 const ns = orvex();
 ns.MobileUI ??= {};

@@ -1,8 +1,73 @@
+import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
-import { InertComponent } from "./mobileui/inert";
+import type { FieldComponent, Subscription } from "../../../../types/mobileui";
+import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
+import { disableAutoCorrection, elementById } from "./fields/element";
+import { markRestriction } from "./fields/marks";
+import { maxLengthOf, setElementMaxLength } from "./fields/maxlength";
+import { currentText, makeReadOnly } from "./fields/text";
+import { takeTextData, validateTextComponent } from "./fields/textrule";
+import { addClass } from "./mobileui/classes";
+import { MASK_DELAY_MS, setUpTouchMask } from "./textareafield/mask";
 
-// Keeps the contract's state only; the full component replaces it.
-class TextAreaField extends InertComponent {}
+/**
+ * A multi-line text area under a touch mask. Unlike the single-line field it
+ * takes "Read" and "Forbidden" without comparing ranks, and no later permission
+ * makes it editable again.
+ */
+class TextAreaField implements FieldComponent {
+  target: string;
+  options: JsonRecord | undefined;
+  events: Subscription[] = [];
+  data: unknown = "";
+  permission = "ReadWrite";
+  validationRule: JsonRecord | undefined = undefined;
+  el: HTMLElement | undefined;
+  private maskPending = false;
+
+  constructor(id: string, options?: JsonRecord) {
+    this.target = id;
+    this.options = options;
+    this.el = elementById(id);
+    if (this.el) disableAutoCorrection(this.el);
+  }
+
+  /** Adds the class; the first rendering also sets up the touch mask, a moment later. */
+  render(): void {
+    const el = this.el;
+    if (!el) return;
+    addClass(el, "compTextAreaField");
+    if (this.maskPending) return;
+    this.maskPending = true;
+    setTimeout(() => setUpTouchMask(el), MASK_DELAY_MS);
+  }
+
+  setData(data?: Json): void {
+    takeTextData(this, data);
+  }
+
+  getData(): Json {
+    return currentText(this.el);
+  }
+
+  setPermission(permission?: Json): void {
+    if (!markRestriction(this.el, permission)) return;
+    makeReadOnly(this.el);
+    this.permission = permission;
+  }
+
+  /** Keeps a record rule; its length limit also goes to the text area. */
+  setValidation(rule?: Json): void {
+    if (!isRecord(rule)) return;
+    this.validationRule = rule;
+    const limit = maxLengthOf(rule.maxLength);
+    if (this.el && limit !== undefined) setElementMaxLength(this.el, limit);
+  }
+
+  validate(): ValidationError | undefined {
+    return validateTextComponent(this);
+  }
+}
 
 const ns = orvex();
 ns.MobileUI ??= {};

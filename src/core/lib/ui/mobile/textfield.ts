@@ -1,8 +1,80 @@
+import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
-import { InertComponent } from "./mobileui/inert";
+import type { FieldComponent, Subscription } from "../../../../types/mobileui";
+import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
+import { disableAutoCorrection, elementById, pagePermission } from "./fields/element";
+import { markRestriction } from "./fields/marks";
+import { maxLengthOf, setElementMaxLength } from "./fields/maxlength";
+import { currentText, makeReadOnly } from "./fields/text";
+import { takeTextData, validateTextComponent } from "./fields/textrule";
+import { addClass } from "./mobileui/classes";
+import { getPermissionValue } from "./mobileui/permission";
 
-// Keeps the contract's state only; the full component replaces it.
-class TextField extends InertComponent {}
+/**
+ * A single-line text, password or number input. Its permission only ever
+ * tightens, so a permission written in the page is a floor that answers cannot
+ * loosen.
+ */
+class TextField implements FieldComponent {
+  target: string;
+  options: JsonRecord | undefined;
+  events: Subscription[] = [];
+  data: unknown = "";
+  permission = "ReadWrite";
+  validationRule: JsonRecord | undefined = undefined;
+  el: HTMLElement | undefined;
+
+  constructor(id: string, options?: JsonRecord) {
+    this.target = id;
+    this.options = options;
+    this.el = elementById(id);
+    const el = this.el;
+    if (!el) return;
+    // Every loss of focus reports the text, changed or not.
+    el.addEventListener("blur", () => this.setData(currentText(el)));
+    disableAutoCorrection(el);
+    const permission = pagePermission(el);
+    if (permission) {
+      this.setPermission(permission);
+      this.render();
+    }
+  }
+
+  render(): void {
+    if (this.el) addClass(this.el, "compTextField");
+  }
+
+  /** Shows the data (a list joined with ","), then fires "setData" and "change". */
+  setData(data?: Json): void {
+    takeTextData(this, data);
+  }
+
+  /** The input's current text, not the list last given. */
+  getData(): Json {
+    return currentText(this.el);
+  }
+
+  /** Takes only a permission that ranks strictly above the one held. */
+  setPermission(permission?: Json): void {
+    if (getPermissionValue(permission) <= getPermissionValue(this.permission)) return;
+    if (markRestriction(this.el, permission)) makeReadOnly(this.el);
+    this.permission = permission as string;
+  }
+
+  /** Keeps a record rule; its length limit and number format also go to the input. */
+  setValidation(rule?: Json): void {
+    if (!isRecord(rule)) return;
+    this.validationRule = rule;
+    if (!this.el) return;
+    const limit = maxLengthOf(rule.maxLength);
+    if (limit !== undefined) setElementMaxLength(this.el, limit);
+    if (rule.format === "number" && this.el instanceof HTMLInputElement) this.el.type = "number";
+  }
+
+  validate(): ValidationError | undefined {
+    return validateTextComponent(this);
+  }
+}
 
 const ns = orvex();
 ns.MobileUI ??= {};

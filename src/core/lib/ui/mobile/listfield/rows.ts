@@ -1,0 +1,43 @@
+import { isRecord } from "../../../../../shared/json";
+import type { Json, JsonRecord } from "../../../../../types/records";
+import { PLACEHOLDER_PICTURE } from "../fields/placeholder";
+
+function isEmpty(value: Json | undefined): boolean {
+  return value === undefined || value === null || value === "";
+}
+
+/** The display record of a row, or undefined for a row that is no record or has none. */
+export function rowFields(row: unknown): JsonRecord | undefined {
+  return isRecord(row) && isRecord(row.fields) ? row.fields : undefined;
+}
+
+/**
+ * Writes `value`, `label`, `desc` and `image` from the first four values, by
+ * position, whatever their keys are called. Keys without value do not count, so a
+ * row read back from JSON and one kept in memory give the same keys.
+ */
+export function writeDisplayKeys(fields: JsonRecord): void {
+  const [first, second, third, fourth] = Object.values(fields).filter((value) => value !== undefined);
+  fields.value = first;
+  fields.label = isEmpty(second) ? first : second;
+  fields.desc = third;
+  fields.image = fourth;
+}
+
+/** Prepares a row for showing: display keys (not for custom templates), then a picture. */
+export function prepareRow(row: unknown, custom: boolean): void {
+  const fields = rowFields(row);
+  if (!fields) return;
+  if (!custom) writeDisplayKeys(fields);
+  if (isEmpty(fields.image)) fields.image = PLACEHOLDER_PICTURE;
+}
+
+/** What a row that is no record, or has no display record, shows: an empty item. */
+export function emptyDisplay(): JsonRecord {
+  return { value: "", label: "", desc: "", image: PLACEHOLDER_PICTURE };
+}
+
+/** Sets a row's flag, when the row is a record. */
+export function flagRow(row: unknown, selected: "true" | "false"): void {
+  if (isRecord(row)) row.selected = selected;
+}

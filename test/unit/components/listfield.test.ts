@@ -1,0 +1,200 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { PLACEHOLDER_PICTURE } from "../../../src/core/lib/ui/mobile/fields/placeholder";
+import type { ListFieldComponent } from "../../../src/types/components";
+import type { JsonRecord } from "../../../src/types/records";
+import { byId, mount, recordEvents, tap } from "./support";
+
+const PH = PLACEHOLDER_PICTURE;
+const row = (fields: JsonRecord, selected = "false"): JsonRecord => ({ fields, selected });
+const items = () => [...byId("f").children] as HTMLElement[];
+const list = (attributes = "", extra = "") =>
+  mount<ListFieldComponent>("ListField", `<ul id="f" ${attributes}></ul>${extra}`);
+
+describe("the placeholder picture", () => {
+  it("is the committed 100 x 100 PNG, carried under a JPEG label", () => {
+    const png = readFileSync("src/core/layout/mobile/rsc/img/placeholder.png");
+    expect(PH).toBe(`data:image/jpeg;base64,${png.toString("base64")}`);
+    expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([100, 100]);
+  });
+});
+
+describe("setData", () => {
+  it("with absent data leaves an empty panel, fires resizeRequest, then setData with no rows", async () => {
+    const field = await list();
+    const calls = recordEvents(field, "resizeRequest", "setData");
+    field.setData(undefined);
+    expect([items(), field.getData(), byId("f").className]).toEqual([[], [], "compListField"]);
+    expect(calls).toEqual([
+      ["resizeRequest", byId("f"), undefined],
+      ["setData", byId("f")],
+    ]);
+  });
+
+  it.each([
+    ["named keys", { code: 7, name: "Alpha" }, [7, "Alpha", undefined, PH]],
+    ["keys called label and value, taken by position", { label: "L", value: "V" }, ["L", "V", undefined, PH]],
+    ["one value, shown as label", { only: "x" }, ["x", "x", undefined, PH]],
+    ["an empty second value", { a: "x", b: "", c: "d" }, ["x", "x", "d", PH]],
+    ["whole-number keys first, rising", { b: "B", 2: "two", 1: "one", z: "pic" }, ["one", "two", "B", "pic"]],
+    [
+      "display keys sent back, derived again over every value",
+      { code: 7, name: "A", value: 7, label: "A", image: PH },
+      [7, "A", 7, "A"],
+    ],
+  ])("derives the display keys from %s", async (_n, fields, [value, label, desc, image]) => {
+    const field = await list();
+    const data = [row(fields as JsonRecord)];
+    field.setData(data);
+    expect(field.getData()).toBe(data);
+    const written = data[0]?.fields as JsonRecord;
+    expect([written.value, written.label, written.desc, written.image]).toEqual([value, label, desc, image]);
+  });
+
+  it("keeps a custom template's rows as they are, but for a missing picture", async () => {
+    const field = await list(
+      'data-orvex-type="#tpl"',
+      '<template id="tpl"><b>{{name}}</b><img src="{{image}}"></template>',
+    );
+    const data = [row({ name: "N" })];
+    field.setData(data[0]);
+    expect(data[0]?.fields).toEqual({ name: "N", image: PH });
+    expect(items()[0]?.innerHTML).toBe(`<b>N</b><img src="${PH}">`);
+  });
+
+  it("shows hostile values as text, inside the template's elements and attributes", async () => {
+    const field = await list();
+    field.setData(row({ v: "1", label: "<img src=x onerror=alert(1)>", d: "a&b", pic: 'x" onerror="alert(2)' }));
+    const item = items()[0] as HTMLElement;
+    expect(item.className).toBe("listItem clearfix");
+    expect(item.querySelectorAll("img")).toHaveLength(1);
+    expect(item.querySelector("img")?.getAttribute("src")).toBe('x" onerror="alert(2)');
+    expect(item.querySelector("img")?.getAttribute("onerror")).toBeNull();
+    expect(item.querySelector("h3")?.textContent).toBe("<img src=x onerror=alert(1)>");
+    expect(item.querySelector("p")?.textContent).toBe("a&b");
+  });
+
+  it.each([
+    ["tittle", 'data-orvex-type="tittle"', "listItem clearfix", "Alpha"],
+    ["icon", 'data-orvex-type="icon"', "listItemIcon", `<img src="${PH}" alt="">`],
+    ["a template that is not on the page", 'data-orvex-type="#nothing"', "listItem clearfix", "<h3>Alpha</h3>"],
+  ])("draws %s rows", async (_n, attributes, className, content) => {
+    const field = await list(attributes);
+    field.setData([row({ code: 7, name: "Alpha" })]);
+    expect(items()[0]?.className).toBe(className);
+    expect(items()[0]?.innerHTML).toContain(content);
+  });
+
+  it("draws an empty item for a row that is no record or has no display record", async () => {
+    const field = await list('data-orvex-type="tittle"');
+    field.setData(["text", { selected: "false" }, row({ a: "A" })]);
+    expect(items().map((i) => i.textContent)).toEqual(["", "", "A"]);
+  });
+
+  it("a failed row picture gives its picture block the placeholder class", async () => {
+    const field = await list();
+    field.setData([row({ a: "1", b: "B", c: "", d: "/gone.png" })]);
+    items()[0]?.querySelector("img")?.dispatchEvent(new Event("error"));
+    expect(items()[0]?.firstElementChild?.className).toBe("compListFieldImgContainer compListFieldImgContainerNoImage");
+  });
+});
+
+describe("taps", () => {
+  const rows = () => [row({ a: "one" }), row({ a: "two" }, "true"), row({ a: "three" })];
+
+  it("select the tapped item alone, flag its row alone and fire itemClick", async () => {
+    const field = await list();
+    const data = rows();
+    field.setData(data);
+    const calls = recordEvents(field, "itemClick");
+    tap(items()[0]);
+    tap(items()[2]?.querySelector("h3"));
+    expect(items().map((i) => i.classList.contains("selected"))).toEqual([false, false, true]);
+    expect(data.map((r) => r.selected)).toEqual(["false", "false", "true"]);
+    expect(field.selectedIndex).toBe(2);
+    expect(calls.at(-1)).toEqual(["itemClick", byId("f"), items()[2], 2, data[2]]);
+  });
+
+  it("outside every item, do nothing", async () => {
+    const field = await list();
+    field.setData(rows());
+    const calls = recordEvents(field, "itemClick");
+    tap(byId("f"));
+    expect([calls, field.selectedIndex]).toEqual([[], -1]);
+  });
+
+  it.each(["Read", "Forbidden"])("on a list whose permission is %s, do nothing until another permission", async (p) => {
+    const field = await list();
+    const data = rows();
+    field.setData(data);
+    field.setPermission(p);
+    const calls = recordEvents(field, "itemClick");
+    tap(items()[0]);
+    expect([calls, data[1]?.selected]).toEqual([[], "true"]);
+    field.setPermission(undefined);
+    tap(items()[0]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it("a page permission is taken with each data, and leaves no marks on the new items", async () => {
+    const field = await list('data-orvex-permission="Read"');
+    field.setData(rows());
+    expect(items()[0]?.className).toBe("listItem clearfix");
+    const calls = recordEvents(field, "itemClick");
+    tap(items()[0]);
+    expect([calls, field.permission]).toEqual([[], "Read"]);
+  });
+});
+
+describe("setPermission", () => {
+  it("Read dims every picture and marks row items; an icon list gets no class", async () => {
+    for (const attributes of ["", 'data-orvex-type="icon"']) {
+      const field = await list(attributes);
+      field.setData(rows2());
+      field.setPermission("Read");
+      const icon = attributes !== "";
+      expect(items().map((i) => i.classList.contains("readOnly"))).toEqual([!icon, !icon]);
+      expect([...byId("f").querySelectorAll("img")].map((p) => p.style.opacity)).toEqual(["0.3", "0.3"]);
+    }
+  });
+
+  it("Forbidden marks every row item; new rows come in plain", async () => {
+    const field = await list();
+    field.setData(rows2());
+    field.setPermission("Forbidden");
+    expect(items().map((i) => i.className)).toEqual(["listItem clearfix forbidden", "listItem clearfix forbidden"]);
+    field.setData(rows2());
+    expect(items().map((i) => i.className)).toEqual(["listItem clearfix", "listItem clearfix"]);
+  });
+
+  function rows2(): JsonRecord[] {
+    return [row({ a: "one" }), row({ a: "two" })];
+  }
+});
+
+describe("validate", () => {
+  it("fails a required list never tapped and marks every item", async () => {
+    const field = await list();
+    field.setData([row({ a: "1" }), row({ a: "2" })]);
+    field.setValidation({ required: "true" });
+    expect(field.validate()).toEqual({ field: "f", message: "Validation error on f" });
+    expect(items().map((i) => i.classList.contains("validationError"))).toEqual([true, true]);
+    tap(items()[1]);
+    expect(field.validate()).toBeUndefined();
+    expect(items().map((i) => i.classList.contains("validationError"))).toEqual([false, false]);
+  });
+
+  it("keeps the earlier tap after new rows arrive, so required still passes", async () => {
+    const field = await list();
+    field.setData([row({ a: "1" }), row({ a: "2" })]);
+    tap(items()[1]);
+    field.setData([row({ a: "3" })]);
+    field.setValidation({ required: "true" });
+    expect([field.selectedIndex, field.validate(), items()[0]?.classList.contains("selected")]).toEqual([
+      1,
+      undefined,
+      false,
+    ]);
+  });
+});
