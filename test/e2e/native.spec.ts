@@ -91,8 +91,11 @@ test.describe("an application screen on a device", () => {
     await page.goto("/fixtures/native-screen.html");
     await expect.poll(() => screenInitTimes(page)).toHaveLength(1);
     const text = await page.evaluate(() => JSON.stringify(window.Orvex?.Core?.SCREEN_DEFINITION));
-    // The answer as start-up keeps it: its single text record turned into a list.
-    expect(JSON.parse(text)).toEqual({ screen: { ...ANSWER.screen, text: [ANSWER.screen.text] } });
+    // The answer as start-up keeps it: its single text record turned into a list, and the
+    // choice list's shared options led by the "no choice" option the component adds.
+    const leading = { label: "Seleccione ...", value: "", selected: "false" };
+    const combo = [{ id: "cbCity", data: [leading, ...(ANSWER.screen.combo[0]?.data ?? [])] }];
+    expect(JSON.parse(text)).toEqual({ screen: { ...ANSWER.screen, text: [ANSWER.screen.text], combo } });
 
     expect(await runOperation(page, "process")).toEqual({ ok: "set" });
     expect(await runOperation(page, "save")).toEqual({ ok: { saved: 1 } });
