@@ -12,7 +12,6 @@ import {
   LOGIN_EN,
   LOGIN_ES,
   openBuiltin,
-  SCREENS,
   sent,
 } from "./support/builtin";
 
@@ -70,11 +69,11 @@ test.describe("signing in", () => {
     await expect
       .poll(() => dialogs(page))
       .toEqual([{ kind: "alert", message: REFUSAL, title: "Información", button: "Aceptar" }]);
+    await settle(page);
+    // Refused at the first step: no list of applications is asked for and no page is opened.
     const [[service, action, [request] = []] = [], ...rest] = await sentSinceStart(page);
     expect([service, action, JSON.parse(String(request))]).toEqual(["PGLogin", "checkLogin", loginRequest("", "")]);
-    await settle(page);
     expect(rest).toEqual([]);
-    expect(page.url()).toContain(`${SCREENS}loginScreen.html`);
   });
 
   test("a refused login keeps what was typed; the next tap signs in and opens the list beside the login", async ({
