@@ -1,73 +1,20 @@
 import { expect, type Page, test } from "@playwright/test";
-import { presentPlatform, screenInitTimes, useRecordingConnector, watchScreenInit } from "./support/page";
+import { applicationList, type BuiltinCopy, LIST, LIST_EN, LOGIN, LOGIN_EN, openBuiltin } from "./support/builtin";
 
-const SCREENS = "/core/layout/mobile/screens/";
-const DEVICE = "Linux armv8l";
-
-/** A small app picture as a server would send it: a coloured tile with a white sign. */
-function appPicture(colour: string, sign: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" fill="${colour}"/>` +
-    `<path d="${sign}" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
-
-const PICTURES = [
-  appPicture("#2b86e3", "M14 25l7 7 13-15"),
-  appPicture("#1aa99b", "M12 14h4l4 16h14l3-11H18M22 36h.1M32 36h.1"),
-  appPicture("#e0873a", "M15 12h18v24H15zM20 20h8M20 27h8"),
-  appPicture("#7a5bd6", "M12 18l12-6 12 6v14l-12 6-12-6zM12 18l12 6 12-6M24 24v14"),
-];
-
-const APPS = {
-  es: [
-    ["Inspecciones", "Revisiones de obra y seguridad"],
-    ["Pedidos", "Toma de pedidos en ruta"],
-    ["Partes de trabajo", "Horas, materiales y firma del cliente"],
-    ["Inventario", "Recuento de almacén y ubicaciones"],
-  ],
-  en: [
-    ["Inspections", "Site and safety checks"],
-    ["Orders", "Order taking on the road"],
-    ["Work reports", "Hours, materials and customer signature"],
-    ["Inventory", "Warehouse counts and locations"],
-  ],
-} as const;
-
-function listAnswer(lang: "es" | "en") {
-  const data = APPS[lang].map(([name, desc], i) => ({
-    fields: { code: `APP${i + 1}`, name, desc, image: PICTURES[i] },
-  }));
-  return { screen: { id: "appListScreen", list: [{ id: "lsLista", data }] } };
-}
-
-type Copy = { name: string; lang: "es" | "en"; page: string; file?: string; list: boolean };
+type Copy = { name: string; lang: "es" | "en"; copy: BuiltinCopy; list: boolean };
 
 const COPIES: Copy[] = [
-  { name: "login-es", lang: "es", page: "loginScreen.html", list: false },
-  { name: "list-es", lang: "es", page: "appListScreen.html", list: true },
-  // The native core puts a localized copy in the built-in screens folder, under its own name.
-  { name: "login-en", lang: "en", page: "loginscreen.html", file: "lang/2/loginscreen.html", list: false },
-  { name: "list-en", lang: "en", page: "applistscreen.html", file: "lang/2/applistscreen.html", list: true },
+  { name: "login-es", lang: "es", copy: LOGIN, list: false },
+  { name: "list-es", lang: "es", copy: LIST, list: true },
+  { name: "login-en", lang: "en", copy: LOGIN_EN, list: false },
+  { name: "list-en", lang: "en", copy: LIST_EN, list: true },
 ];
 
-/** Opens a built-in page on a device and waits for its screen to be ready; gives the failed requests. */
-async function openScreen(page: Page, copy: Copy): Promise<string[]> {
-  await presentPlatform(page, DEVICE);
-  await useRecordingConnector(page, DEVICE, copy.list ? { populate: listAnswer(copy.lang) } : {});
-  await watchScreenInit(page);
-  await page.addInitScript({ path: "test/e2e/fixtures/builtin-rows.js" });
-  const { file } = copy;
-  if (file) await page.route(`**${SCREENS}${copy.page}`, (route) => route.fulfill({ path: `dist/package/${file}` }));
-  const failed: string[] = [];
-  page.on("response", (r) => {
-    if (r.status() >= 400 && !r.url().endsWith("/cordova.js")) failed.push(r.url());
+/** Opens a built-in page on a device, the list filled with applications; gives the failed requests. */
+function openScreen(page: Page, copy: Copy): Promise<string[]> {
+  return openBuiltin(page, copy.copy, {
+    "PGApplications/ListApplications_": { success: applicationList(copy.lang) },
   });
-  await page.goto(SCREENS + copy.page);
-  await page.evaluate(() => document.dispatchEvent(new Event("deviceready")));
-  await expect.poll(() => screenInitTimes(page)).toHaveLength(1);
-  await page.evaluate(() => document.fonts.ready);
-  return failed;
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -109,12 +56,26 @@ for (const size of [
           const rows = await box(page, "#lsLista > li");
           expect(rows).toHaveLength(4);
           expect((rows[3]?.y ?? 0) + (rows[3]?.height ?? 0)).toBeLessThanOrEqual(size.height);
+          // Each row as the list draws it: a square picture at the left, the name over the description beside it.
+          const looks = await page.evaluate(() =>
+            [...document.querySelectorAll("#lsLista > li")].map((li) => {
+              const at = (s: string) => li.querySelector(s)?.getBoundingClientRect() ?? new DOMRect();
+              const [row, picture, name, desc] = [li.getBoundingClientRect(), at("img"), at("h3"), at("p")];
+              return {
+                square: picture.width === picture.height && picture.width >= 40,
+                beside: name.left >= picture.right && desc.left >= picture.right,
+                stacked: desc.top >= name.bottom && name.height > 0 && desc.height > 0,
+                inside: Math.max(name.right, desc.right) <= row.right && desc.bottom <= row.bottom,
+              };
+            }),
+          );
+          expect(looks).toEqual(Array(4).fill({ square: true, beside: true, stacked: true, inside: true }));
         } else {
           const [login] = await box(page, "#btLogin");
           expect((login?.y ?? 0) + (login?.height ?? 0)).toBeLessThanOrEqual(size.height);
         }
 
-        const path = testInfo.outputPath(`${copy.name}-${size.width}x${size.height}.png`);
+        const path = `/tmp/issue7-${copy.name}-${size.width}x${size.height}.png`;
         await page.screenshot({ path });
         await testInfo.attach("screen", { path, contentType: "image/png" });
       });
