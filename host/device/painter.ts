@@ -9,10 +9,10 @@ import { canvasJpeg } from "../../src/core/lib/connectors/fake/pictures";
 
 const INK = "#0d1b4c";
 
-function button(text: string, pressed: () => void): HTMLButtonElement {
+function button(text: string, pressed: () => void, primary = false): HTMLButtonElement {
   const el = document.createElement("button");
   el.type = "button";
-  el.className = "orvexHostDialogButton";
+  el.className = primary ? "orvexHostDialogButton primary" : "orvexHostDialogButton";
   el.textContent = text;
   el.addEventListener("click", pressed);
   return el;
@@ -73,7 +73,7 @@ export function openNativePainter(mode: string, done: (picture: string | undefin
   row.append(
     button("Borrar", () => whiten(canvas)),
     button("Cancelar", () => close(undefined)),
-    button("Aceptar", () => close(canvasJpeg(canvas))),
+    button("Aceptar", () => close(canvasJpeg(canvas)), true),
   );
   layer.append(title, canvas, row);
   layer.addEventListener("keydown", (event) => {

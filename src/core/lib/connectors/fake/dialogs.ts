@@ -40,6 +40,8 @@ export function hostModalOpen(doc: Document = document): boolean {
 export function hostLayer(className: string): HTMLDivElement {
   const layer = element("div", `orvexHostLayer ${className}`);
   layer.setAttribute(MODAL_ATTRIBUTE, "true");
+  // The host's overlays are not the screen's: taps on them must not reach its bindings.
+  layer.addEventListener("tap", (event) => event.stopPropagation());
   return layer;
 }
 
@@ -71,7 +73,8 @@ export function openDialog(spec: DialogSpec, answered: DialogAnswer): HTMLElemen
   };
   const row = element("div", "orvexHostDialogButtons");
   spec.buttons.forEach((label, index) => {
-    const button = element("button", "orvexHostDialogButton", label);
+    // The first button accepts, as the native dialogs count it.
+    const button = element("button", index === 0 ? "orvexHostDialogButton primary" : "orvexHostDialogButton", label);
     button.type = "button";
     button.addEventListener("click", () => answer(index + 1));
     row.append(button);
