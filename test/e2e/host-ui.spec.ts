@@ -86,7 +86,7 @@ test("FLIPLEFT turns the page away and the next page in, then the next page stan
 /** A picture file made by the browser: a red square with a blue band, as PNG bytes. */
 async function pictureFile(page: Page, width = 1600, height = 1200) {
   const base64 = await page.evaluate(
-    ([w, h]) => {
+    ({ w, h }) => {
       const canvas = document.createElement("canvas");
       canvas.width = w;
       canvas.height = h;
@@ -98,7 +98,7 @@ async function pictureFile(page: Page, width = 1600, height = 1200) {
       c.fillRect(0, h / 2, w, h / 4);
       return canvas.toDataURL("image/png").split(",")[1] ?? "";
     },
-    [width, height],
+    { w: width, h: height },
   );
   return { name: "foto.png", mimeType: "image/png", buffer: Buffer.from(base64, "base64") };
 }
@@ -202,6 +202,33 @@ test.describe("as a phone", () => {
     const shown = await describePicture(page, picture);
     expect([shown.width, shown.height]).toEqual([Math.round(box.width), Math.round(box.height)]);
     expect(shown.r).toBeLessThan(60);
+  });
+
+  test("a mouse press acts as a finger: one tap per click, touches that follow a drag", async ({ browser }) => {
+    for (const touchScreen of [false, true]) {
+      const context = await browser.newContext({ hasTouch: touchScreen, isMobile: touchScreen });
+      const page = await context.newPage();
+      await page.goto("/fixtures/host-taps.html?device=1");
+      const seen = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+      if (touchScreen) await page.locator("#bt").tap();
+      else await page.locator("#bt").click();
+      await page.waitForTimeout(150);
+      expect(await seen()).toEqual(["tap bt"]);
+      if (!touchScreen) {
+        const box = await page.locator("#pad").boundingBox();
+        const [x, y] = [Math.round(box?.x ?? 0) + 10, Math.round(box?.y ?? 0) + 5];
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x + 30, y + 2);
+        await page.mouse.up();
+        expect((await seen()).slice(1)).toEqual([
+          `touchstart 1 ${x},${y}`,
+          `touchmove 1 ${x + 30},${y + 2}`,
+          `touchend 0 ${x + 30},${y + 2}`,
+        ]);
+      }
+      await context.close();
+    }
   });
 
   test("the mode holds for the tab's next pages until switched back", async ({ page }) => {

@@ -30,6 +30,7 @@ import {
 } from "./fields";
 import { matchesFilter, parseFilter } from "./filter";
 import {
+  type AppManifest,
   appFolder,
   appIds,
   appManifest,
@@ -98,19 +99,22 @@ export async function checkLogin(def: unknown): Promise<void> {
   clearMemory();
 }
 
-/** The applications of the signed-in user, as ids and names. */
-export async function getApplications(): Promise<Json> {
+/** The signed-in user's applications that the host has, in the user's order. */
+async function usersApps(): Promise<AppManifest[]> {
   const user = requireUser();
   const known = await appIds();
-  const apps = await Promise.all(user.apps.filter((id) => known.includes(id)).map((id) => appManifest(id)));
+  return Promise.all(user.apps.filter((id) => known.includes(id)).map((id) => appManifest(id)));
+}
+
+/** The applications of the signed-in user, as ids and names. */
+export async function getApplications(): Promise<Json> {
+  const apps = await usersApps();
   return { applications: apps.map((app) => ({ id: app.id, label: app.label })) };
 }
 
 /** The application list screen: one row per application of the signed-in user. */
 export async function listApplications(def: unknown): Promise<ScreenDefinition> {
-  const user = requireUser();
-  const known = await appIds();
-  const apps = await Promise.all(user.apps.filter((id) => known.includes(id)).map((id) => appManifest(id)));
+  const apps = await usersApps();
   const rows = apps.map((app) => ({
     fields: {
       value: app.id,
