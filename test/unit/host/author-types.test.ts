@@ -55,11 +55,11 @@ describe("the authors' declarations", () => {
   it("type the global namespace, the components and the records, and refuse misuse", () => {
     const file = authorFile(
       "page.ts",
-      `import type { ActionBinding, ComboFieldComponent, ScreenDefinition } from "${types}/index";
+      `import type { ActionBinding, FieldComponent, ScreenDefinition } from "${types}/index";
       Orvex.Lib.saveEntityData("Guardado.", undefined, undefined, "true");
       Orvex.Core.getFotoFromCamera((picture: string) => picture.length, "documentScan");
-      const combo = Orvex.MobileUI.getUIComponent("cbZone") as ComboFieldComponent | undefined;
-      combo?.setPlaceholder();
+      const combo: FieldComponent | undefined = Orvex.MobileUI.getUIComponent("cbZone");
+      combo?.setData([{ label: "Norte", value: "N", selected: "true" }]);
       new Orvex.MobileUI.PaintComponent({ activeColor: "black", getCanvasCallback: (p) => p.length });
       const def: ScreenDefinition = { screen: { id: "s", text: [{ id: "t", data: "x" }] } };
       const binding: ActionBinding = { actionBinding: { actions: [{ screen: "s", item: "", event: "tap", action: "go" }] } };
