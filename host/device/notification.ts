@@ -15,16 +15,16 @@ function labelsOf(labels: unknown): string[] {
 
 export const notification: NotificationDialogs = {
   alert(message, callback, title, buttonName): void {
-    const spec = {
+    const content = {
       title: givenText(title) ?? "Alert",
       message: toText(message),
       buttons: [givenText(buttonName) ?? "OK"],
     };
-    openDialog({ ...spec, dismissAnswer: 1 }, () => safeCall(callback, undefined, []));
+    openDialog({ ...content, dismissAnswer: 1 }, () => safeCall(callback, undefined, []));
   },
   confirm(message, callback, title, buttonLabels): void {
-    const spec = { title: givenText(title) ?? "Confirm", message: toText(message), buttons: labelsOf(buttonLabels) };
+    const content = { title: givenText(title) ?? "Confirm", message: toText(message), buttons: labelsOf(buttonLabels) };
     // The plugin reports the pressed button counting from 1, and 0 when the dialog is dismissed.
-    openDialog(spec, (button) => safeCall(callback, undefined, [button]));
+    openDialog(content, (button) => safeCall(callback, undefined, [button]));
   },
 };

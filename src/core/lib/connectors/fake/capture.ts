@@ -31,13 +31,13 @@ export function getImageFromScanner(image?: Callback<string>, _error?: ErrorCall
 
 /** The barcode scanner on the desktop: the user types the code; undefined when they cancel. */
 export function askForCode(typed: (code: string | undefined) => void): void {
-  const spec = {
+  const content = {
     title: "Código de barras",
     message: "Escriba el código que leería el escáner.",
     buttons: ["Aceptar", "Cancelar"],
     input: { placeholder: "Código" },
   };
-  openDialog(spec, (button, text) => typed(button === 1 ? text : undefined));
+  openDialog(content, (button, text) => typed(button === 1 ? text : undefined));
 }
 
 export function getBarcodeFromScanner(code?: Callback<string>, _error?: ErrorCallback): void {

@@ -163,12 +163,12 @@ export const FakeConnector: Connector = {
   },
 
   showConfirmMessage(message, confirm, title, buttons): void {
-    const spec = {
+    const content = {
       title: givenText(title) ?? CONFIRM_TITLE,
       message: toText(message),
       buttons: buttonLabels(givenText(buttons) ?? CONFIRM_BUTTONS),
     };
-    openDialog(spec, (button) => {
+    openDialog(content, (button) => {
       if (button === 1) safeCall(confirm, undefined, []);
     });
   },

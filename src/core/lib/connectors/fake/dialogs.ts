@@ -8,7 +8,7 @@
 /** The attribute that marks a host overlay; the back-button key leaves the page alone while one is open. */
 export const MODAL_ATTRIBUTE = "data-orvex-host-modal";
 
-export interface DialogSpec {
+export interface DialogContent {
   title: string;
   message: string;
   /** Button labels, first first; the answer counts them from 1. */
@@ -46,22 +46,22 @@ export function hostLayer(className: string): HTMLDivElement {
 }
 
 /** Shows a dialog; `answered` runs once, when the user presses a button or dismisses it. */
-export function openDialog(spec: DialogSpec, answered: DialogAnswer): HTMLElement {
+export function openDialog(content: DialogContent, answered: DialogAnswer): HTMLElement {
   const id = `orvexHostDialog${++dialogs}`;
   const layer = hostLayer("orvexHostDialogLayer");
   const box = element("div", "orvexHostDialog");
-  box.setAttribute("role", spec.buttons.length > 1 ? "alertdialog" : "dialog");
+  box.setAttribute("role", content.buttons.length > 1 ? "alertdialog" : "dialog");
   box.setAttribute("aria-modal", "true");
-  const title = element("h2", "orvexHostDialogTitle", spec.title);
+  const title = element("h2", "orvexHostDialogTitle", content.title);
   title.id = `${id}Title`;
   box.setAttribute("aria-labelledby", title.id);
-  const message = element("p", "orvexHostDialogMessage", spec.message);
+  const message = element("p", "orvexHostDialogMessage", content.message);
   box.append(title, message);
-  const input = spec.input ? element("input", "orvexHostDialogInput") : undefined;
-  if (input && spec.input) {
+  const input = content.input ? element("input", "orvexHostDialogInput") : undefined;
+  if (input && content.input) {
     input.type = "text";
-    input.placeholder = spec.input.placeholder;
-    input.setAttribute("aria-label", spec.input.placeholder);
+    input.placeholder = content.input.placeholder;
+    input.setAttribute("aria-label", content.input.placeholder);
     box.append(input);
   }
   let done = false;
@@ -72,7 +72,7 @@ export function openDialog(spec: DialogSpec, answered: DialogAnswer): HTMLElemen
     answered(button, input?.value ?? "");
   };
   const row = element("div", "orvexHostDialogButtons");
-  spec.buttons.forEach((label, index) => {
+  content.buttons.forEach((label, index) => {
     // The first button accepts, as the native dialogs count it.
     const button = element("button", index === 0 ? "orvexHostDialogButton primary" : "orvexHostDialogButton", label);
     button.type = "button";
@@ -82,7 +82,7 @@ export function openDialog(spec: DialogSpec, answered: DialogAnswer): HTMLElemen
   box.append(row);
   layer.append(box);
   layer.addEventListener("keydown", (event) => {
-    if (event.key === "Escape") answer(spec.dismissAnswer ?? 0);
+    if (event.key === "Escape") answer(content.dismissAnswer ?? 0);
     else if (event.key === "Enter" && event.target === input) answer(1);
     else return;
     event.preventDefault();

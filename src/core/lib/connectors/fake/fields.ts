@@ -6,7 +6,7 @@ import {
   type Catalogs,
   type Column,
   type EntityRecord,
-  type FieldSpec,
+  type FieldMapping,
   pictureLocation,
   type ScreenFile,
 } from "./samples";
@@ -39,10 +39,10 @@ export function screenIdOf(def: unknown): unknown {
   return isRecord(screen) ? screen.id : undefined;
 }
 
-export function specOf(screen: ScreenFile, fieldId: unknown): FieldSpec | undefined {
+export function mappingOf(screen: ScreenFile, fieldId: unknown): FieldMapping | undefined {
   if (typeof fieldId !== "string" || !Object.hasOwn(screen.fields, fieldId)) return undefined;
-  const spec = screen.fields[fieldId];
-  return isRecord(spec) ? spec : undefined;
+  const mapping = screen.fields[fieldId];
+  return isRecord(mapping) ? mapping : undefined;
 }
 
 /** What a page needs to fill a field: the application, its catalogs and the tables of its lists. */
@@ -54,16 +54,21 @@ export interface FillContext {
   table(entity: string): Promise<Table>;
 }
 
-function attributeValue(record: EntityRecord, spec: FieldSpec): string {
-  const value = spec.attribute === undefined ? undefined : record[spec.attribute];
+function attributeValue(record: EntityRecord, mapping: FieldMapping): string {
+  const value = mapping.attribute === undefined ? undefined : record[mapping.attribute];
   return typeof value === "string" ? value : "";
 }
 
 /** The options of a choice list, the one whose value is `chosen` flagged. */
-export function optionsFor(ctx: FillContext, spec: FieldSpec, chosen: string, parentValue?: string): JsonRecord[] {
-  const catalog = spec.options === undefined ? undefined : ctx.catalogs[spec.options];
+export function optionsFor(
+  ctx: FillContext,
+  mapping: FieldMapping,
+  chosen: string,
+  parentValue?: string,
+): JsonRecord[] {
+  const catalog = mapping.options === undefined ? undefined : ctx.catalogs[mapping.options];
   if (!Array.isArray(catalog)) return [];
-  const dependsOn = spec.dependsOn;
+  const dependsOn = mapping.dependsOn;
   const entries = dependsOn
     ? parentValue
       ? catalog.filter((entry) => entry[dependsOn.key] === parentValue)
@@ -88,8 +93,8 @@ export function matchesAll(record: EntityRecord, wanted: Record<string, string> 
 }
 
 /** The rows of an item list for the given records, none picked. */
-export function rowsFor(app: string, spec: FieldSpec, records: EntityRecord[]): JsonRecord[] {
-  const rows = spec.rows;
+export function rowsFor(app: string, mapping: FieldMapping, records: EntityRecord[]): JsonRecord[] {
+  const rows = mapping.rows;
   if (!rows) return [];
   return records
     .filter((record) => matchesAll(record, rows.filter))
@@ -99,18 +104,19 @@ export function rowsFor(app: string, spec: FieldSpec, records: EntityRecord[]): 
     }));
 }
 
-function parentValueOf(ctx: FillContext, spec: FieldSpec): string | undefined {
-  const parent = spec.dependsOn ? specOf(ctx.screen, spec.dependsOn.field) : undefined;
+function parentValueOf(ctx: FillContext, mapping: FieldMapping): string | undefined {
+  const parent = mapping.dependsOn ? mappingOf(ctx.screen, mapping.dependsOn.field) : undefined;
   return parent ? attributeValue(ctx.record, parent) : undefined;
 }
 
-async function dataFor(ctx: FillContext, group: FieldGroup, spec: FieldSpec | undefined): Promise<Json> {
+async function dataFor(ctx: FillContext, group: FieldGroup, mapping: FieldMapping | undefined): Promise<Json> {
   if (group === "combo")
-    return spec ? optionsFor(ctx, spec, attributeValue(ctx.record, spec), parentValueOf(ctx, spec)) : [];
-  if (group === "list") return spec?.rows ? rowsFor(ctx.app, spec, (await ctx.table(spec.rows.entity)).records) : [];
-  const value = spec ? attributeValue(ctx.record, spec) : "";
+    return mapping ? optionsFor(ctx, mapping, attributeValue(ctx.record, mapping), parentValueOf(ctx, mapping)) : [];
+  if (group === "list")
+    return mapping?.rows ? rowsFor(ctx.app, mapping, (await ctx.table(mapping.rows.entity)).records) : [];
+  const value = mapping ? attributeValue(ctx.record, mapping) : "";
   if (group === "check") return value === "on" ? "on" : "off";
-  if (group === "label" && value === "") return spec?.empty ?? "";
+  if (group === "label" && value === "") return mapping?.empty ?? "";
   return value;
 }
 
@@ -119,19 +125,19 @@ function isLocked(ctx: FillContext): boolean {
   return isRecord(when) && Object.keys(when).length > 0 && matchesAll(ctx.record, when);
 }
 
-function permissionFor(ctx: FillContext, group: FieldGroup, spec: FieldSpec | undefined): string | undefined {
+function permissionFor(ctx: FillContext, group: FieldGroup, mapping: FieldMapping | undefined): string | undefined {
   if (isLocked(ctx) && group !== "label") return "Read";
-  if (spec?.permission !== undefined) return spec.permission;
+  if (mapping?.permission !== undefined) return mapping.permission;
   return group === "label" ? undefined : "ReadWrite";
 }
 
 /** A filled copy of one requested field record: keys of its own kept, data, permission and rule set. */
 export async function fillField(ctx: FillContext, entry: FieldEntry): Promise<JsonRecord> {
-  const spec = specOf(ctx.screen, entry.record.id);
-  const filled: JsonRecord = { ...entry.record, data: await dataFor(ctx, entry.group, spec) };
-  const permission = permissionFor(ctx, entry.group, spec);
+  const mapping = mappingOf(ctx.screen, entry.record.id);
+  const filled: JsonRecord = { ...entry.record, data: await dataFor(ctx, entry.group, mapping) };
+  const permission = permissionFor(ctx, entry.group, mapping);
   if (permission !== undefined) filled.permission = permission;
-  if (isRecord(spec?.validation)) filled.validation = { ...spec.validation };
+  if (isRecord(mapping?.validation)) filled.validation = { ...mapping.validation };
   return filled;
 }
 
@@ -176,9 +182,9 @@ export function collectedValue(entry: FieldEntry): string | undefined {
 export function storeValues(screen: ScreenFile, def: unknown, record: EntityRecord): EntityRecord {
   const updated = { ...record };
   for (const entry of fieldEntries(def)) {
-    const spec = specOf(screen, entry.record.id);
+    const mapping = mappingOf(screen, entry.record.id);
     const value = collectedValue(entry);
-    if (spec?.attribute !== undefined && value !== undefined) updated[spec.attribute] = value;
+    if (mapping?.attribute !== undefined && value !== undefined) updated[mapping.attribute] = value;
   }
   return updated;
 }

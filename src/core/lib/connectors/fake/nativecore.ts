@@ -21,11 +21,11 @@ import {
   type FillContext,
   fieldEntries,
   fillDefinition,
+  mappingOf,
   optionsFor,
   pickedRow,
   rowsFor,
   screenIdOf,
-  specOf,
   storeValues,
 } from "./fields";
 import { matchesFilter, parseFilter } from "./filter";
@@ -217,7 +217,7 @@ export async function saveData(def: unknown, readyToSend: unknown, page: string)
 export async function loadEntity(def: unknown, page: string): Promise<Json> {
   const open = await openScreen(page, screenIdOf(def));
   for (const entry of fieldEntries(def)) {
-    const entity = specOf(open.screen, entry.record.id)?.rows?.entity;
+    const entity = mappingOf(open.screen, entry.record.id)?.rows?.entity;
     const picked = entity === undefined ? undefined : pickedRow(entry);
     if (entity === undefined || !picked) continue;
     const table = await readTable(open.app, entity);
@@ -252,9 +252,9 @@ export async function selectionChange(reduced: unknown, page: string): Promise<S
   const value = changed.group === "combo" ? chosenValue(changed.record.data) : changed.record.data;
   const ctx = await fillContext(open, recordInMemory(open));
   const combo: JsonRecord[] = [];
-  for (const [id, spec] of Object.entries(open.screen.fields)) {
-    if (spec.dependsOn?.field !== changed.record.id || spec.options === undefined) continue;
-    combo.push({ id, data: optionsFor(ctx, spec, "", typeof value === "string" ? value : "") });
+  for (const [id, mapping] of Object.entries(open.screen.fields)) {
+    if (mapping.dependsOn?.field !== changed.record.id || mapping.options === undefined) continue;
+    combo.push({ id, data: optionsFor(ctx, mapping, "", typeof value === "string" ? value : "") });
   }
   if (combo.length > 0) screen.combo = combo;
   return { screen };
@@ -286,8 +286,8 @@ export async function dataEntity(
   const field = reduced === undefined ? undefined : onlyField(reduced);
   if (!field) return records;
   const open = await openScreen(page, screenIdOf(reduced));
-  const spec = specOf(open.screen, field.record.id);
-  const data = spec?.rows ? rowsFor(app, spec, records) : [];
+  const mapping = mappingOf(open.screen, field.record.id);
+  const data = mapping?.rows ? rowsFor(app, mapping, records) : [];
   return { screen: { id: screenIdOf(reduced) as Json, [field.group]: [{ ...field.record, data }] } };
 }
 

@@ -50,7 +50,7 @@ export type EntityRecord = Record<string, string>;
 export type Column = string | { from: string; map: Record<string, string>; else?: string; as?: string };
 
 /** How a field of a screen is filled and stored. */
-export interface FieldSpec {
+export interface FieldMapping {
   /** The entity attribute the field shows and stores. */
   attribute?: string;
   /** What a text or label field shows when the attribute is empty. */
@@ -71,7 +71,7 @@ export interface ScreenFile {
   entity?: string;
   /** Attribute values that make the record read-only: every field then gets "Read". */
   readOnlyWhen?: Record<string, string>;
-  fields: Record<string, FieldSpec>;
+  fields: Record<string, FieldMapping>;
 }
 
 /** Option catalogs: lists of options, each with `value` and `label` and any keys of its own. */
