@@ -66,8 +66,6 @@ test("FLIPLEFT turns the page away and the next page in, then the next page stan
   await page.goto(PAGE);
   await page.evaluate(() => window.Orvex?.FakeConnector?.goToScreen?.("host-next.html", "FLIPLEFT"));
   await expect(page.locator("html")).toHaveAttribute("data-orvex-host-transition", "FLIPLEFT");
-  await page.waitForTimeout(120);
-  await page.screenshot({ path: "/tmp/issue9-host-flip.png" });
   await page.waitForURL(/host-next\.html$/);
   await expect(page.locator("#nextScreen")).toBeVisible();
   await expect
