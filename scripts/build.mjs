@@ -120,5 +120,6 @@ copyStaticFiles();
 buildStylesheet();
 await buildScroller();
 await buildExtras();
+(await import("./build-types.mjs")).buildTypes(PACKAGE);
 if (existsSync("host/static")) cpSync("host/static", HOST, { recursive: true });
 console.log(`built ${OUT}/package and ${OUT}/host`);

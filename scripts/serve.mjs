@@ -3,8 +3,11 @@
 // with the host's own files laid over it, and changes nothing it serves except
 // that the desktop host adds its host script to every page.
 //
-//   node scripts/serve.mjs                 desktop host on PORT or 8080
+//   node scripts/serve.mjs                 desktop host on PORT or 8080 (PORT=0: any free port)
 //   node scripts/serve.mjs --test 8765     browser tests: no host script, test fixtures under /fixtures/
+//
+// The desktop host opens on the login page at "/"; "/?device=1" opens it as a phone
+// (see host/README.md).
 import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -79,10 +82,15 @@ const server = createServer((req, res) => {
     return;
   }
   if (path === "/" && !testMode) {
-    res.writeHead(302, { location: START_PAGE }).end();
+    // The query goes along, so "/?device=1" opens the login page as a phone.
+    res.writeHead(302, { location: START_PAGE + new URL(req.url ?? "/", "http://host").search }).end();
     return;
   }
   const file = locate(path);
+  if (!file && path === "/favicon.ico") {
+    res.writeHead(204).end();
+    return;
+  }
   if (!file) {
     send(res, 404, "text/plain", "not found");
     return;
@@ -97,5 +105,7 @@ const server = createServer((req, res) => {
 });
 
 server.listen(port, "127.0.0.1", () => {
-  console.log(`Orvex ${testMode ? "test server" : "desktop host"}: http://127.0.0.1:${port}/`);
+  const address = `http://127.0.0.1:${server.address().port}/`;
+  console.log(`Orvex ${testMode ? "test server" : "desktop host"}: ${address}`);
+  if (!testMode) console.log(`Sign in as demo / demo. As a phone: ${address}?device=1`);
 });
