@@ -118,7 +118,8 @@ class ListField implements ListFieldComponent {
     const items = [...el.querySelectorAll(ITEMS)];
     const rows = this.rows;
     items.forEach((other, i) => {
-      removeClass(other, SELECTED_CLASS);
+      // Only an item whose class list holds the piece can lose it; asking first spares long lists.
+      if (other.classList.contains(SELECTED_CLASS)) removeClass(other, SELECTED_CLASS);
       flagRow(rows[i], "false");
     });
     const index = items.indexOf(item);
