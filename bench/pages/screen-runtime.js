@@ -1,0 +1,33 @@
+// Start-up of the 300-field screen through the runtime, timed from the content's
+// load to the end of the ready step (the connector answers at once); then relation
+// answers of 20 fields, applied by the core's own answer handler.
+(() => {
+  const bench = window.bench;
+  bench.answer = window.benchData.screenAnswer("benchScreen");
+  bench.binding = window.benchData.actionBinding("benchScreen");
+  bench.pageLoaded = () => {
+    // The ready step has run (relayout included) when this runs.
+    bench.settle();
+    bench.result = bench.now() - bench.contentLoadedAt();
+  };
+  document.addEventListener("screenInit", () => {
+    bench.ready = true;
+  });
+
+  bench.prepareRelation = () => {
+    window.Orvex.Core.updateRelationDataFields("f0");
+    const waitForHandler = () => {
+      if (bench.relationHandler) bench.relationReady = true;
+      else setTimeout(waitForHandler, 20);
+    };
+    waitForHandler();
+  };
+
+  /** The mean time of `rounds` answers, alternating between two sets of values. */
+  bench.relation = (rounds) => {
+    const answers = [1, 2].map((variant) => window.benchData.relationAnswer("benchScreen", variant));
+    let total = 0;
+    for (let i = 0; i < rounds; i++) total += bench.time(() => bench.relationHandler(answers[i % 2]));
+    return total / rounds;
+  };
+})();
