@@ -48,7 +48,8 @@ export const SCENARIOS = [
       await waitReady(page);
       await page.evaluate(() => window.bench.prepareRelation());
       await page.waitForFunction(() => window.bench.relationReady === true, undefined, { timeout: 10_000 });
-      const relation20 = await page.evaluate(() => window.bench.relation(10));
+      // An answer handler runs many times in a page's life: its first runs are not timed.
+      const relation20 = await page.evaluate(() => window.bench.relation(20, 10));
       return { startup300, relation20 };
     },
   },
@@ -58,6 +59,8 @@ export const SCENARIOS = [
     pages: { runtime: "paint-runtime.html", baseline: "paint-baseline.html" },
     async measure(page) {
       await waitReady(page);
+      // A first, untimed stroke: the user's first touches are not what is compared.
+      await page.evaluate(() => window.bench.draw(200));
       return { draw2000: await page.evaluate(() => window.bench.draw(2000)) };
     },
   },

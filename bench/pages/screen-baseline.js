@@ -45,10 +45,12 @@
     bench.relationReady = true;
   };
 
-  bench.relation = (rounds) => {
+  bench.relation = (rounds, warmup = 0) => {
     const answers = [1, 2].map((variant) => window.benchData.relationAnswer("benchScreen", variant));
+    const answerOnce = (i) => apply(JSON.parse(answers[i % 2]));
+    for (let i = 0; i < warmup; i++) bench.time(() => answerOnce(i));
     let total = 0;
-    for (let i = 0; i < rounds; i++) total += bench.time(() => apply(JSON.parse(answers[i % 2])));
+    for (let i = warmup; i < warmup + rounds; i++) total += bench.time(() => answerOnce(i));
     return total / rounds;
   };
 })();

@@ -23,11 +23,16 @@
     waitForHandler();
   };
 
-  /** The mean time of `rounds` answers, alternating between two sets of values. */
-  bench.relation = (rounds) => {
+  /**
+   * The mean time of `rounds` answers, alternating between two sets of values,
+   * after `warmup` answers that are not timed.
+   */
+  bench.relation = (rounds, warmup = 0) => {
     const answers = [1, 2].map((variant) => window.benchData.relationAnswer("benchScreen", variant));
+    const answerOnce = (i) => bench.relationHandler(answers[i % 2]);
+    for (let i = 0; i < warmup; i++) bench.time(() => answerOnce(i));
     let total = 0;
-    for (let i = 0; i < rounds; i++) total += bench.time(() => bench.relationHandler(answers[i % 2]));
+    for (let i = warmup; i < warmup + rounds; i++) total += bench.time(() => answerOnce(i));
     return total / rounds;
   };
 })();
