@@ -6,13 +6,13 @@
 //   npm run bench -- --quick      a short pass that proves the benchmarks work;
 //                                 its figures go to bench/out/results.json
 //   npm run bench -- --build      rebuild the package first even when dist/ is fresh
-//   npm run bench -- --only=list10k,draw2000   some scenarios only
+//   npm run bench -- --only=list10k,draw2000   some scenarios only (to bench/out/)
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
-import { cpus } from "node:os";
 import { chromium } from "@playwright/test";
 import { ensureBuild } from "./build.mjs";
-import { FIGURES, SCENARIOS } from "./scenarios.mjs";
+import { printTable, resultsRecord } from "./report.mjs";
+import { SCENARIOS } from "./scenarios.mjs";
 import { startServer } from "./server.mjs";
 import { measureSizes } from "./sizes.mjs";
 import { ratioOf, summary } from "./stats.mjs";
@@ -24,7 +24,8 @@ const only = args
   ?.slice(7)
   .split(",");
 const RUNS = quick ? { warmup: 1, repeats: 2 } : { warmup: 3, repeats: 15 };
-const RESULTS = quick ? "bench/out/results.json" : "bench/results.json";
+// Only a full run of every scenario replaces the figures kept in the repository.
+const RESULTS = quick || only ? "bench/out/results.json" : "bench/results.json";
 
 /** Debian's Chromium, found as the browser tests find it. */
 function findChromium() {
@@ -97,95 +98,6 @@ function figureResults(series) {
   return results;
 }
 
-const fmt = (value, unit) =>
-  unit === "MB" ? (value / 2 ** 20).toFixed(1) : value < 10 ? value.toFixed(2) : value.toFixed(1);
-
-function printTable(sizes, figures) {
-  const rows = [["figure", "runtime", "baseline", "ratio [IQR]", "target", ""]];
-  for (const [key, { label, unit, target }] of Object.entries(FIGURES)) {
-    const f = figures[key];
-    if (!f) continue;
-    const spread = (s) => `${fmt(s.median, unit)} ${unit} ±${Math.round(s.relativeSpread * 50)}%`;
-    const met = target === undefined ? "" : f.ratio.ratio <= target ? "ok" : "MISSED";
-    rows.push([
-      label,
-      spread(f.runtime),
-      spread(f.baseline),
-      `${f.ratio.ratio.toFixed(2)} [${f.ratio.p25.toFixed(2)}–${f.ratio.p75.toFixed(2)}]`,
-      target === undefined ? "" : `≤ ${target.toFixed(2)}`,
-      met,
-    ]);
-  }
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  const sizeRows = [
-    [
-      "Built-in page scripts, gzip",
-      kb(sizes.builtInPagesGzip),
-      `separately ${kb(sizes.builtInPagesGzipSeparate)}`,
-      "",
-      "≤ 12.0 KB",
-      sizes.builtInPagesGzip <= 12 * 1024 ? "ok" : "MISSED",
-    ],
-    [
-      "Whole runtime, gzip",
-      kb(sizes.runtimeGzip),
-      `separately ${kb(sizes.runtimeGzipSeparate)}`,
-      "",
-      "≤ 20.0 KB",
-      sizes.runtimeGzip <= 20 * 1024 ? "ok" : "MISSED",
-    ],
-  ];
-  const all = [...rows, ...sizeRows];
-  const widths = all[0].map((_, c) => Math.max(...all.map((r) => r[c].length)));
-  for (const row of all)
-    console.log(
-      row
-        .map((cell, c) => cell.padEnd(widths[c]))
-        .join("  ")
-        .trimEnd(),
-    );
-  console.log("\nModules (minified / gzip):");
-  for (const [path, m] of Object.entries(sizes.modules))
-    console.log(`  ${path.padEnd(48)} ${String(m.min).padStart(6)} ${String(m.gzip).padStart(6)}`);
-}
-
-function resultsRecord(sizes, figures, browserVersion) {
-  const ratios = {};
-  const spreads = {};
-  const medians = {};
-  for (const [key, f] of Object.entries(figures)) {
-    ratios[key] = Number(f.ratio.ratio.toFixed(3));
-    spreads[key] = {
-      ratioP25: Number(f.ratio.p25.toFixed(3)),
-      ratioP75: Number(f.ratio.p75.toFixed(3)),
-      runtimeRelativeIQR: Number(f.runtime.relativeSpread.toFixed(3)),
-      baselineRelativeIQR: Number(f.baseline.relativeSpread.toFixed(3)),
-    };
-    medians[key] = {
-      unit: FIGURES[key]?.unit === "MB" ? "bytes" : "ms",
-      runtime: Number(f.runtime.median.toFixed(3)),
-      baseline: Number(f.baseline.median.toFixed(3)),
-      runtimeSamples: f.runtime.samples.map((v) => Number(v.toFixed(3))),
-      baselineSamples: f.baseline.samples.map((v) => Number(v.toFixed(3))),
-    };
-  }
-  const targets = Object.fromEntries(
-    Object.entries(FIGURES).flatMap(([key, { target }]) => (target === undefined ? [] : [[key, target]])),
-  );
-  return {
-    when: new Date().toISOString(),
-    quick,
-    runs: RUNS,
-    browser: browserVersion,
-    machine: { cpus: cpus().length, model: cpus()[0]?.model ?? "" },
-    sizes,
-    ratios,
-    spreads,
-    medians,
-    targets: { ...targets, builtInPagesGzip: 12 * 1024, runtimeGzip: 20 * 1024 },
-  };
-}
-
 /** Writes the record, in the repository's JSON format when the formatter is at hand. */
 function writeResults(record) {
   mkdirSync("bench/out", { recursive: true });
@@ -212,7 +124,7 @@ async function main() {
       process.stderr.write(`${scenario.label} ...\n`);
       Object.assign(figures, figureResults(await runScenario(context, server.base, scenario)));
     }
-    const record = resultsRecord(sizes, figures, browser.version());
+    const record = resultsRecord({ sizes, figures, runs: RUNS, quick, browser: browser.version() });
     printTable(sizes, figures);
     writeResults(record);
     console.log(
