@@ -1,9 +1,9 @@
 // What is measured, each on a runtime page and on its baseline page, loaded afresh
 // for every run. A scenario's `measure` returns figures in milliseconds (heap in
-// bytes) under the keys of results.json. Lists are timed up to the next frame
-// (what it takes until they are shown); start-up to the end of the ready step with
-// its layout done; relation updates and drawing up to the end of the style and
-// layout, or the drawing, they cause.
+// bytes) under the keys of results.json. Lists are timed until they are shown (two
+// frames after the rows are given); start-up to the end of the ready step with its
+// layout done; relation updates and drawing up to the end of the style and layout,
+// or the drawing, they cause.
 
 /** The JavaScript heap in use after a full garbage collection. */
 async function heapAfterCollection(cdp) {
