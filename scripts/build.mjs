@@ -36,8 +36,9 @@ export const HOST_MODULES = {
   "__host/host": "host/host.ts",
 };
 
-// Web views from Android System WebView 80 and iOS 15 on: ??= and ?. are lowered for them.
-const TARGET = ["es2019", "chrome80", "safari15"];
+// Web views from Android System WebView 80 and iOS 15 on: esbuild lowers for them
+// what they lack or get wrong (??=, and ?. before Chrome 91), and only that.
+const TARGET = ["chrome80", "safari15"];
 
 const walk = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) =>

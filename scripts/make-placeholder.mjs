@@ -20,11 +20,12 @@ function inCross(x, y) {
   return across || down;
 }
 
+/** Rows of palette indices, one bit per pixel (0 ground, 1 cross), each after its filter byte 0. */
 function scanlines() {
   const rows = [];
   for (let y = 0; y < SIZE; y++) {
-    const row = Buffer.alloc(1 + SIZE * 3); // filter byte 0, then RGB
-    for (let x = 0; x < SIZE; x++) Buffer.from(inCross(x, y) ? CROSS : GROUND).copy(row, 1 + x * 3);
+    const row = Buffer.alloc(1 + Math.ceil(SIZE / 8));
+    for (let x = 0; x < SIZE; x++) if (inCross(x, y)) row[1 + (x >> 3)] |= 0x80 >> (x & 7);
     rows.push(row);
   }
   return Buffer.concat(rows);
@@ -42,11 +43,13 @@ function chunk(type, data) {
 const header = Buffer.alloc(13);
 header.writeUInt32BE(SIZE, 0);
 header.writeUInt32BE(SIZE, 4);
-header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB, deflate, no filter set, no interlace
+// Two colours: a 1-bit palette keeps the inline copy in the scripts small.
+header.set([1, 3, 0, 0, 0], 8); // 1 bit per pixel, palette, deflate, no filter set, no interlace
 
 const png = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   chunk("IHDR", header),
+  chunk("PLTE", Buffer.from([...GROUND, ...CROSS])),
   chunk("IDAT", deflateSync(scanlines(), { level: 9 })),
   chunk("IEND", Buffer.alloc(0)),
 ]);

@@ -58,6 +58,16 @@ function suppressDefaultOnStart(wrapper: HTMLElement): void {
 }
 
 /**
+ * Refreshes the scroller whenever the content it moves changes size: list rows
+ * that take their real height once first shown, pictures that arrive late.
+ */
+function followContentSize(wrapper: HTMLElement, scroller: { refresh(): void }): void {
+  const content = wrapper.firstElementChild;
+  if (!content || typeof ResizeObserver !== "function") return;
+  new ResizeObserver(() => scroller.refresh()).observe(content);
+}
+
+/**
  * Makes a scroll region on a wrapper. Without the vendor script (or when it
  * fails) the region still keeps its wrapper, and refreshing it does nothing.
  */
@@ -68,6 +78,7 @@ export function createScroller(wrapper: HTMLElement): ScrollRegion {
     try {
       scroller = new Scroller(wrapper, scrollerOptions());
       suppressDefaultOnStart(wrapper);
+      followContentSize(wrapper, scroller);
     } catch {
       scroller = undefined;
     }

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { PLACEHOLDER_PICTURE } from "../../../src/core/lib/ui/mobile/fields/placeholder";
 import type { ListFieldComponent } from "../../../src/types/components";
 import type { JsonRecord } from "../../../src/types/records";
+import { loadScripts, page } from "../support/modules";
 import { byId, mount, recordEvents, tap } from "./support";
 
 const PH = PLACEHOLDER_PICTURE;
@@ -90,6 +91,41 @@ describe("setData", () => {
     const field = await list('data-orvex-type="tittle"');
     field.setData(["text", { selected: "false" }, row({ a: "A" })]);
     expect(items().map((i) => i.textContent)).toEqual(["", "", "A"]);
+  });
+
+  /** What an item holds when its filled template is parsed inside it alone. */
+  const parsedAlone = (content: string) => {
+    const item = document.createElement("li");
+    item.innerHTML = content;
+    return item.innerHTML;
+  };
+  const element = (tag: string, text: string, className = "") =>
+    Object.assign(document.createElement(tag), { className, textContent: text });
+
+  it.each([
+    ["a well-formed template", () => [element("b", "{{name}}")]],
+    ["a template holding items of its own", () => [element("li", "{{name}}", "listItem")]],
+    [
+      "a template whose markup reads back otherwise (a block inside a paragraph)",
+      () => {
+        const paragraph = element("p", "");
+        paragraph.append(element("div", "{{name}}"));
+        return [paragraph];
+      },
+    ],
+    ["a template set by hand that leaves an element open", () => [], "<b>{{name}}"],
+  ])("fills every item as if it were parsed alone, from %s", async (_n, content, tpl?: string) => {
+    page('<ul id="f" data-orvex-type="#tpl"></ul><div id="tpl"></div>');
+    byId("tpl").append(...content());
+    const ui = (await loadScripts("mobileui", "listfield")).MobileUI;
+    if (!ui?.ListField || !ui.compTpl) throw new Error("the list field was not published");
+    const field = new ui.ListField("f") as ListFieldComponent;
+    if (tpl !== undefined) field.tpl = tpl;
+    const data = [row({ name: "Ana & <b>" }), row({ name: "Luis" }), row({ name: "Eva" })];
+    field.setData(data);
+    expect(items().map((i) => [i.localName, i.className])).toEqual(data.map(() => ["li", "listItem clearfix"]));
+    const fill = ui.compTpl;
+    expect(items().map((i) => i.innerHTML)).toEqual(data.map((r) => parsedAlone(fill(field.tpl, r.fields) ?? "")));
   });
 
   it("a failed row picture gives its picture block the placeholder class", async () => {

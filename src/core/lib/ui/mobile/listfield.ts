@@ -6,6 +6,7 @@ import type { Json, JsonRecord, ValidationError } from "../../../../types/record
 import { elementById, pagePermission } from "./fields/element";
 import { FORBIDDEN_CLASS, READ_ONLY_CLASS } from "./fields/marks";
 import { isRequired, reportValidation } from "./fields/validation";
+import { fillItems } from "./listfield/items";
 import { chooseLook, DEFAULT_LOOK, itemClassName, NO_PICTURE_CLASS, PICTURE_BLOCK_CLASS } from "./listfield/looks";
 import { emptyDisplay, flagRow, prepareRow, rowFields } from "./listfield/rows";
 import { addClass, removeClass } from "./mobileui/classes";
@@ -56,14 +57,8 @@ class ListField implements ListFieldComponent {
     if (!el) return;
     addClass(el, "compListField");
     const tag = el instanceof HTMLUListElement || el instanceof HTMLOListElement ? "li" : "div";
-    const items = document.createDocumentFragment();
-    for (const row of this.rows) {
-      const item = document.createElement(tag);
-      item.className = itemClassName(this.type);
-      item.innerHTML = compTpl(this.tpl, rowFields(row) ?? emptyDisplay()) ?? "";
-      items.append(item);
-    }
-    el.replaceChildren(items);
+    const contents = this.rows.map((row) => compTpl(this.tpl, rowFields(row) ?? emptyDisplay()) ?? "");
+    fillItems(el, tag, itemClassName(this.type), this.tpl, contents);
     fire(this, "resizeRequest");
   }
 
@@ -123,7 +118,8 @@ class ListField implements ListFieldComponent {
     const items = [...el.querySelectorAll(ITEMS)];
     const rows = this.rows;
     items.forEach((other, i) => {
-      removeClass(other, SELECTED_CLASS);
+      // Only an item whose class list holds the piece can lose it; asking first spares long lists.
+      if (other.classList.contains(SELECTED_CLASS)) removeClass(other, SELECTED_CLASS);
       flagRow(rows[i], "false");
     });
     const index = items.indexOf(item);

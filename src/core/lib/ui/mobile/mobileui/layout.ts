@@ -25,6 +25,19 @@ function sizeElement(el: HTMLElement, width: number, height: number): void {
   el.style.width = px(width);
 }
 
+/** Wrappers put around a screen's scrollable elements by a relayout that has not laid them out yet. */
+const newWrappers = new WeakMap<ScreenEntry, HTMLElement[]>();
+
+/**
+ * Puts wrappers around the screen's scrollable elements while it has no scroll
+ * regions, before the relayout measures the view: moving content into a wrapper
+ * rebuilds its layout, so wrapping first lets the browser lay the page out once.
+ */
+function wrapScrollables(entry: ScreenEntry): void {
+  if (!entry.el || entry.scrolls.length > 0 || newWrappers.has(entry)) return;
+  newWrappers.set(entry, scrollableElements(entry.el).map(createScrollWrapper));
+}
+
 /**
  * Sizes the screen to the view and lays out its scroll regions: created by the
  * first relayout that finds scrollable elements, afterwards only adjusted and
@@ -36,9 +49,14 @@ function layoutScreen(entry: ScreenEntry, width: number, height: number): void {
   sizeElement(screen, width, height);
   screen.style.left = px(entry.index * width);
   screen.style.display = "block";
-  const scrollables = scrollableElements(screen);
-  // After the first relayout a scrollable element's parent is its wrapper.
-  for (const element of scrollables) element.parentElement?.style.setProperty("height", px(height));
+  const wrappers = newWrappers.get(entry) ?? [];
+  newWrappers.delete(entry);
+  // The element's parent: its wrapper after the first relayout, the one it had before during it.
+  for (const element of scrollableElements(screen)) {
+    const parent = element.parentElement;
+    const holder = parent && wrappers.includes(parent) ? parent.parentElement : parent;
+    holder?.style.setProperty("height", px(height));
+  }
   if (entry.scrolls.length > 0) {
     for (const region of entry.scrolls) {
       adjustScrollWrapper(region.wrapper);
@@ -46,8 +64,7 @@ function layoutScreen(entry: ScreenEntry, width: number, height: number): void {
     }
     return;
   }
-  for (const element of scrollables) {
-    const wrapper = createScrollWrapper(element);
+  for (const wrapper of wrappers) {
     adjustScrollWrapper(wrapper);
     entry.scrolls.push(setScrollable(wrapper));
   }
@@ -58,6 +75,7 @@ function layoutScreen(entry: ScreenEntry, width: number, height: number): void {
  * Arguments are ignored, so it can serve as an event callback.
  */
 export function resizeElements(): void {
+  for (const entry of state.SCREENS) wrapScrollables(entry);
   state.HEIGHT = window.innerHeight;
   state.WIDTH = window.innerWidth;
   const viewport = document.getElementById("viewport");

@@ -38,8 +38,13 @@ export function compTpl(template: unknown, data: unknown): string | undefined {
   let result = template;
   for (const key of Object.keys(data)) {
     if (!result.includes("{{")) break;
-    const text = escapeMarkup(valueText(data[key]));
-    result = result.replace(placeholderPattern(key), () => text);
+    // The value's text is made only for a key whose placeholder is there.
+    let text: string | undefined;
+    const value = data[key];
+    result = result.replace(placeholderPattern(key), () => {
+      text ??= escapeMarkup(valueText(value));
+      return text;
+    });
   }
   return result;
 }

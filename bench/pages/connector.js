@@ -1,0 +1,26 @@
+// A connector that answers at once, standing in for the native core. The page
+// script sets `bench.answer` (the start-up answer) and `bench.binding` before
+// start-up; relation answers go to the handler the core gave last.
+(() => {
+  const bench = window.bench;
+  const connector = {
+    init() {},
+    populateScreenDatafields(definition, success) {
+      success(bench.answer ?? definition);
+    },
+    getScreenActionBinding(_id, success) {
+      success(bench.binding ?? { actionBinding: { actions: [] } });
+    },
+    sendPageLoad() {
+      if (bench.pageLoaded) queueMicrotask(bench.pageLoaded);
+    },
+    updateRelationDataFields(_reduced, success) {
+      bench.relationHandler = success;
+    },
+    showAlertMessage() {},
+  };
+  window.Orvex = window.Orvex || {};
+  window.Orvex.NativeConnector = connector;
+  // Bound actions of the start-up screen; they have nothing to do here.
+  window.benchAction = () => {};
+})();

@@ -1,0 +1,112 @@
+// The benchmark's table and its results record.
+import { cpus } from "node:os";
+import { FIGURES } from "./scenarios.mjs";
+
+/** The size limits, in bytes, of the scripts gzipped together. */
+export const SIZE_TARGETS = {
+  builtInPagesGzip: { label: "Built-in page scripts, gzip", limit: 12 * 1024, separate: "builtInPagesGzipSeparate" },
+  runtimeGzip: { label: "Whole runtime, gzip", limit: 20 * 1024, separate: "runtimeGzipSeparate" },
+};
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const round = (value) => Number(value.toFixed(3));
+
+function shown(value, unit) {
+  if (unit === "MB") return (value / 2 ** 20).toFixed(1);
+  return value < 10 ? value.toFixed(2) : value.toFixed(1);
+}
+
+/** A median with half its interquartile range, relative to it. */
+const withSpread = (s, unit) => `${shown(s.median, unit)} ${unit} ±${Math.round(s.relativeSpread * 50)}%`;
+
+function figureRows(figures) {
+  return Object.entries(FIGURES).flatMap(([key, { label, unit, target }]) => {
+    const f = figures[key];
+    if (!f) return [];
+    const { ratio, p25, p75 } = f.ratio;
+    return [
+      [
+        label,
+        withSpread(f.runtime, unit),
+        withSpread(f.baseline, unit),
+        `${ratio.toFixed(2)} [${p25.toFixed(2)}–${p75.toFixed(2)}]`,
+        target === undefined ? "" : `≤ ${target.toFixed(2)}`,
+        target === undefined ? "" : ratio <= target ? "ok" : "MISSED",
+      ],
+    ];
+  });
+}
+
+function sizeRows(sizes) {
+  return Object.entries(SIZE_TARGETS).map(([key, { label, limit, separate }]) => [
+    label,
+    kb(sizes[key]),
+    `separately ${kb(sizes[separate])}`,
+    "",
+    `≤ ${kb(limit)}`,
+    sizes[key] <= limit ? "ok" : "MISSED",
+  ]);
+}
+
+/** Prints the figures, the sizes against their targets, and each module's size. */
+export function printTable(sizes, figures) {
+  const rows = [
+    ["figure", "runtime", "baseline", "ratio [IQR]", "target", ""],
+    ...figureRows(figures),
+    ...sizeRows(sizes),
+  ];
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  for (const row of rows)
+    console.log(
+      row
+        .map((cell, c) => cell.padEnd(widths[c]))
+        .join("  ")
+        .trimEnd(),
+    );
+  console.log("\nModules (minified / gzip):");
+  for (const [path, m] of Object.entries(sizes.modules)) {
+    console.log(`  ${path.padEnd(48)} ${String(m.min).padStart(6)} ${String(m.gzip).padStart(6)}`);
+  }
+}
+
+/**
+ * The record of a run: sizes, each ratio (runtime median over baseline median),
+ * its spread (quartiles of the paired ratios, and each side's relative
+ * interquartile range), and the raw medians with their samples.
+ */
+export function resultsRecord({ sizes, figures, runs, quick, browser }) {
+  const ratios = {};
+  const spreads = {};
+  const medians = {};
+  for (const [key, f] of Object.entries(figures)) {
+    ratios[key] = round(f.ratio.ratio);
+    spreads[key] = {
+      ratioP25: round(f.ratio.p25),
+      ratioP75: round(f.ratio.p75),
+      runtimeRelativeIQR: round(f.runtime.relativeSpread),
+      baselineRelativeIQR: round(f.baseline.relativeSpread),
+    };
+    medians[key] = {
+      unit: FIGURES[key]?.unit === "MB" ? "bytes" : "ms",
+      runtime: round(f.runtime.median),
+      baseline: round(f.baseline.median),
+      runtimeSamples: f.runtime.samples.map(round),
+      baselineSamples: f.baseline.samples.map(round),
+    };
+  }
+  const targets = {};
+  for (const [key, { target }] of Object.entries(FIGURES)) if (target !== undefined) targets[key] = target;
+  for (const [key, { limit }] of Object.entries(SIZE_TARGETS)) targets[key] = limit;
+  return {
+    when: new Date().toISOString(),
+    quick,
+    runs,
+    browser,
+    machine: { cpus: cpus().length, model: cpus()[0]?.model ?? "" },
+    sizes,
+    ratios,
+    spreads,
+    medians,
+    targets,
+  };
+}
