@@ -1,3 +1,4 @@
+import { setTemplateMarkup } from "../../../../platform/trusted";
 import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
 import type { ListFieldComponent, ListType } from "../../../../types/components";
@@ -60,7 +61,7 @@ class ListField implements ListFieldComponent {
     for (const row of this.rows) {
       const item = document.createElement(tag);
       item.className = itemClassName(this.type);
-      item.innerHTML = compTpl(this.tpl, rowFields(row) ?? emptyDisplay()) ?? "";
+      setTemplateMarkup(item, compTpl(this.tpl, rowFields(row) ?? emptyDisplay()) ?? "");
       items.append(item);
     }
     el.replaceChildren(items);
