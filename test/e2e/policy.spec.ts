@@ -234,6 +234,7 @@ const FORBIDDEN_NAMES = [
   "Orvex.__proto__.constructor",
   "Orvex.Core.constructor",
   "Orvex.Core.init.constructor",
+  "Orvex.MobileUI.TextField.prototype.constructor",
 ];
 
 // The page's own action comes first for its event and target: an element listener
