@@ -35,6 +35,11 @@ export interface Device {
   errors: unknown[];
   /** Starts the page: start-up asks the bridge, which answers with the definition and the binding. */
   start(answer: unknown, binding?: unknown): void;
+  /**
+   * The same scripts on a fresh copy of the page, for many starts in one test
+   * (loading the scripts is what takes time); the loading mask stays.
+   */
+  reload(): void;
   /** Whether the loading mask is up. */
   masked(): boolean;
 }
@@ -78,6 +83,13 @@ export async function onDevice(markup = ALL_FIELDS): Promise<Device> {
       bridge.succeed("LoadFields_", answer);
       if (bridge.calls.some((c) => c.action === "GetActionBinding")) bridge.succeed("GetActionBinding", binding);
       vi.runAllTimers();
+    },
+    reload() {
+      const mask = document.querySelector(".loadingMask");
+      page(markup);
+      if (mask) document.body.prepend(mask);
+      bridge.calls.length = 0;
+      errors.length = 0;
     },
     masked: () => document.querySelector<HTMLElement>(".loadingMask")?.style.display === "block",
   };
