@@ -188,7 +188,7 @@ const ROADS: Road[] = [
 test.describe("the built-in roads on a device, under the strict content policy", () => {
   for (const road of ROADS) {
     test(road.name, async ({ page }) => {
-      const watch = await openOnDevice(page, road.path, road.answers, road.copy);
+      const watch = await openOnDevice(page, road.path, { answers: road.answers, file: road.copy });
       await road.walk(page);
       await watch.expectClean();
     });
@@ -263,8 +263,10 @@ async function openApplicationScreen(page: Page): Promise<{ watch: PolicyWatch; 
   });
   page.on("popup", () => dialogs.push("popup"));
   const watch = await openOnDevice(page, "/fixtures/policy-screen.html", {
-    "PGGlobal/LoadFields_": { success: JSON.stringify(SCREEN_ANSWER) },
-    "PGGlobal/GetActionBinding": { success: BINDING },
+    answers: {
+      "PGGlobal/LoadFields_": { success: JSON.stringify(SCREEN_ANSWER) },
+      "PGGlobal/GetActionBinding": { success: BINDING },
+    },
   });
   // The image field renders 100 ms after its data and sizes itself 300 ms later.
   await page.waitForTimeout(500);
@@ -331,6 +333,51 @@ test.describe("an application screen under the strict content policy", () => {
     expect(runs[1]?.[0]).toBe("lsComplete");
     expect(dialogs).toEqual([]);
     expect(page.url()).toContain("/fixtures/policy-screen.html");
+    await watch.expectClean();
+  });
+});
+
+test.describe("very large answers", () => {
+  test("100,000 options all flagged chosen and 100,000 rows start up, and the screen still answers taps", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const many = 100_000;
+    const answer = {
+      screen: {
+        id: "policyScreen",
+        combo: [
+          {
+            id: "cbCity",
+            data: Array.from({ length: many }, (_, i) => ({ label: `c${i}`, value: `${i}`, selected: "true" })),
+          },
+        ],
+        list: [
+          { id: "lsTitle", data: Array.from({ length: many }, (_, i) => ({ fields: { code: i, name: `n${i}` } })) },
+        ],
+      },
+    };
+    const binding = {
+      actionBinding: {
+        actions: [{ screen: "policyScreen", item: "lsTitle", event: "itemClick", action: "policyProbe" }],
+      },
+    };
+    const watch = await openOnDevice(page, "/fixtures/policy-screen.html", {
+      answers: {
+        "PGGlobal/LoadFields_": { success: JSON.stringify(answer) },
+        "PGGlobal/GetActionBinding": { success: binding },
+      },
+      readyTimeout: 40_000,
+    });
+    // The last flagged option is the one shown chosen, after the leading "no choice" option.
+    expect(await page.evaluate(() => (document.getElementById("cbCity") as HTMLSelectElement).selectedIndex)).toBe(
+      many,
+    );
+    await expect(page.locator("#lsTitle li")).toHaveCount(many);
+    await page.tap("#lsTitle li");
+    const runs = await page.evaluate(() => (window as unknown as { policyProbeRuns: unknown[][] }).policyProbeRuns);
+    // The tap reaches the page's action with the tapped row's position.
+    expect(runs.map((run) => run[2])).toEqual([0]);
     await watch.expectClean();
   });
 });

@@ -87,18 +87,22 @@ export async function watchPolicy(page: Page): Promise<PolicyWatch> {
 export type BridgeCall = { service: string; action: string; args: unknown[] };
 export type DialogCall = { kind: string; message: string; title: string; button?: string; labels?: string };
 
+export interface DeviceOptions {
+  /** How the recording bridge answers, by "Service/Action" ({ success: v }, { error: v } or "hold"). */
+  answers?: Record<string, unknown> | undefined;
+  /** A file of the built package to serve at the page's path (a localized copy the native core put in place). */
+  file?: string | undefined;
+  /** How long start-up may take, for pages with very large answers. */
+  readyTimeout?: number;
+}
+
 /**
  * A page on a device, under the strict policy, beside the recording bridge
- * (`fixtures/native-bridge.js` served as the page's "cordova.js"), which answers
- * each "Service/Action" as `answers` says. With `file`, that file of the built
- * package is served at `path` (a localized copy, put in place by the native core).
+ * (`fixtures/native-bridge.js` served as the page's "cordova.js"); resolves once
+ * the screen is ready.
  */
-export async function openOnDevice(
-  page: Page,
-  path: string,
-  answers: Record<string, unknown> = {},
-  file?: string,
-): Promise<PolicyWatch> {
+export async function openOnDevice(page: Page, path: string, options: DeviceOptions = {}): Promise<PolicyWatch> {
+  const { answers = {}, file, readyTimeout = 5_000 } = options;
   await presentPlatform(page, DEVICE);
   await watchScreenInit(page);
   const watch = await applyStrictPolicy(page);
@@ -113,7 +117,7 @@ export async function openOnDevice(
     await page.route(`**${path}`, (route) => route.fulfill({ path: `dist/package/${file}`, headers }));
   }
   await page.goto(path);
-  await expect.poll(() => screenInitTimes(page)).toHaveLength(1);
+  await expect.poll(() => screenInitTimes(page), { timeout: readyTimeout }).toHaveLength(1);
   return watch;
 }
 
