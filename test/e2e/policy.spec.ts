@@ -276,10 +276,24 @@ async function openApplicationScreen(page: Page): Promise<{ watch: PolicyWatch; 
 test.describe("an application screen under the strict content policy", () => {
   test("shows server text in every kind of field as text, never as markup", async ({ page }) => {
     const { watch, dialogs } = await openApplicationScreen(page);
+    // A placeholder option and alerts take their texts from wherever the page got them.
+    await page.evaluate((hostile) => {
+      const select = document.getElementById("cbCity") as HTMLSelectElement;
+      select.setAttribute("placeholder", hostile);
+      const combo = window.Orvex?.MobileUI?.getUIComponent?.("cbCity") as { setPlaceholder?(): void } | undefined;
+      combo?.setPlaceholder?.();
+      window.Orvex?.Lib?.alert?.(hostile, hostile);
+      window.Orvex?.Core?.showConfirmMessage(hostile, undefined, hostile, hostile);
+    }, HOSTILE);
     expect(await injected(page)).toBe(0);
+    expect(await dialogCalls(page)).toEqual([
+      { kind: "alert", message: HOSTILE, title: HOSTILE, button: "Aceptar" },
+      { kind: "confirm", message: HOSTILE, title: HOSTILE, labels: HOSTILE },
+    ]);
     const shown = await page.evaluate(() => {
       const text = (selector: string) => document.querySelector(selector)?.textContent;
       return {
+        placeholder: (document.getElementById("cbCity") as HTMLSelectElement).options[2]?.text,
         text: (document.getElementById("txName") as HTMLInputElement).value,
         notes: (document.getElementById("taNotes") as HTMLTextAreaElement).value,
         label: text("#lbNote"),
@@ -299,6 +313,7 @@ test.describe("an application screen under the strict content policy", () => {
       };
     });
     expect(shown).toEqual({
+      placeholder: HOSTILE,
       text: HOSTILE,
       notes: HOSTILE,
       label: `${HOSTILE},${HOSTILE}`,
