@@ -76,3 +76,28 @@ describe("very long lists", () => {
     delete (window as unknown as Record<string, unknown>).onNames;
   });
 });
+
+describe("an action binding with 130,000 params", () => {
+  it("still runs its action, on a button and on a component, with the params as one argument", () => {
+    const action = vi.fn();
+    (window as unknown as Record<string, unknown>).onMany = action;
+    const params = Array.from({ length: 130_000 }, (_, i) => i);
+    device.start(
+      { screen: { id: "s", list: [{ id: "l1", data: [{ fields: { a: "row" } }] }] } },
+      {
+        actionBinding: {
+          actions: [
+            { screen: "s", item: "bt", event: "tap", action: "onMany", params },
+            { screen: "s", item: "l1", event: "itemClick", action: "onMany", params },
+          ],
+        },
+      },
+    );
+    document.getElementById("bt")?.dispatchEvent(new Event("tap", { bubbles: true }));
+    document.querySelector("#l1 li")?.dispatchEvent(new Event("tap", { bubbles: true }));
+    expect(action.mock.calls.map((args) => args.length)).toEqual([1, 4]);
+    expect(action.mock.calls[0]?.[0]).toBe(params);
+    expect(device.errors).toEqual([]);
+    delete (window as unknown as Record<string, unknown>).onMany;
+  });
+});
