@@ -9,6 +9,7 @@ import {
   bridgeCalls,
   DEVICE,
   dialogCalls,
+  openOnDesktop,
   openOnDevice,
   type PolicyWatch,
   pressBack,
@@ -44,6 +45,8 @@ function injected(page: Page): Promise<number> {
 interface Road {
   name: string;
   path: string;
+  /** On the desktop host, with the page's own connector; else on a device beside the recording bridge. */
+  desktop?: boolean;
   answers?: Record<string, unknown>;
   /** A localized copy, served from its folder under the page name the native core gives it. */
   copy?: string;
@@ -161,6 +164,16 @@ const ROADS: Road[] = [
       ]);
     },
   },
+  {
+    name: "login on the desktop host: its stand-in connector fills the screen",
+    path: `${SCREENS}loginScreen.html`,
+    desktop: true,
+    async walk(page) {
+      expect(await page.inputValue("#txClient")).toBe("dm");
+      await page.fill("#txUser", "ana");
+      await page.tap("#btLogin");
+    },
+  },
   ...(["lang/1/loginscreen.html", "lang/2/loginscreen.html"] as const).map(
     (copy): Road => ({
       name: `${copy}: sign in`,
@@ -185,10 +198,12 @@ const ROADS: Road[] = [
   ),
 ];
 
-test.describe("the built-in roads on a device, under the strict content policy", () => {
+test.describe("the built-in roads under the strict content policy", () => {
   for (const road of ROADS) {
     test(road.name, async ({ page }) => {
-      const watch = await openOnDevice(page, road.path, { answers: road.answers, file: road.copy });
+      const watch = road.desktop
+        ? await openOnDesktop(page, road.path)
+        : await openOnDevice(page, road.path, { answers: road.answers, file: road.copy });
       await road.walk(page);
       await watch.expectClean();
     });

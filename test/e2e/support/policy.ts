@@ -12,6 +12,7 @@ export const STRICT_POLICY =
   "script-src 'self'; object-src 'none'; base-uri 'self'; require-trusted-types-for 'script'; trusted-types orvex";
 
 export const DEVICE = "Linux armv8l";
+export const DESKTOP = "Win32";
 
 export interface Violation {
   directive: string;
@@ -116,6 +117,20 @@ export async function openOnDevice(page: Page, path: string, options: DeviceOpti
     const headers = { "content-type": "text/html; charset=utf-8", "content-security-policy": STRICT_POLICY };
     await page.route(`**${path}`, (route) => route.fulfill({ path: `dist/package/${file}`, headers }));
   }
+  await page.goto(path);
+  await expect.poll(() => screenInitTimes(page), { timeout: readyTimeout }).toHaveLength(1);
+  return watch;
+}
+
+/**
+ * A page on the desktop host, under the strict policy, with the connector the
+ * page loads for that host; resolves once the screen is ready. This is how the
+ * desktop host's own pages (its sample application) join a walk.
+ */
+export async function openOnDesktop(page: Page, path: string, readyTimeout = 5_000): Promise<PolicyWatch> {
+  await presentPlatform(page, DESKTOP);
+  await watchScreenInit(page);
+  const watch = await applyStrictPolicy(page);
   await page.goto(path);
   await expect.poll(() => screenInitTimes(page), { timeout: readyTimeout }).toHaveLength(1);
   return watch;
