@@ -56,7 +56,7 @@ describe("patterns from the native core", () => {
       { depthSize: "small" },
       fc.tuple(atom, quantifier).map(([a, q]) => (q && a.includes("|") ? `(?:${a})${q}` : a + q)),
       fc
-        .tuple(fc.constantFrom("(", "(?:", "(?<g>"), fc.array(tie("piece"), { minLength: 1, maxLength: 3 }), quantifier)
+        .tuple(fc.constantFrom("(", "(?:", "(?!"), fc.array(tie("piece"), { minLength: 1, maxLength: 3 }), quantifier)
         .map(([open, inner, q]) => `${open}${inner.join("")})${q}`),
     ),
   })).piece;
