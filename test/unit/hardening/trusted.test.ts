@@ -58,11 +58,11 @@ describe("the runtime's Trusted Types policy", () => {
   });
 });
 
-/** The runtime, and the desktop host whose script runs first on every page it serves. */
+/** The runtime, and the desktop host whose scripts run on the pages it serves (its sample pages too). */
 const SOURCES = ["src", "host"];
 const files = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? files(join(dir, e.name)) : e.name.endsWith(".ts") ? [join(dir, e.name)] : [],
+    e.isDirectory() ? files(join(dir, e.name)) : /\.(ts|js)$/.test(e.name) ? [join(dir, e.name)] : [],
   );
 
 describe("markup sinks in the runtime's sources", () => {
