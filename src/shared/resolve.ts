@@ -10,7 +10,9 @@ import { hasOwn } from "./json";
  *
  * A plain name is a function the page publishes on `window`. A dotted name is an
  * operation of the runtime's modules, by its path from the `Orvex` namespace
- * ("Orvex.Lib.goTo").
+ * ("Orvex.Lib.goTo"). The links between a function and its prototype are own
+ * members too, yet lead to methods and constructors rather than operations: a
+ * path never goes through them.
  */
 export function resolveCallable(name: unknown, options: { dotted?: boolean } = {}): Callable | undefined {
   if (typeof name !== "string" || name === "") return undefined;
@@ -24,8 +26,11 @@ export function resolveCallable(name: unknown, options: { dotted?: boolean } = {
   return isScriptFunction(value) ? value : undefined;
 }
 
+const PROTOTYPE_LINKS = new Set(["prototype", "constructor", "__proto__"]);
+
 function ownValue(owner: unknown, key: string): unknown {
-  if ((typeof owner !== "object" && typeof owner !== "function") || owner === null || key === "") return undefined;
+  if ((typeof owner !== "object" && typeof owner !== "function") || owner === null) return undefined;
+  if (key === "" || PROTOTYPE_LINKS.has(key)) return undefined;
   try {
     if (!hasOwn(owner, key)) return undefined;
     const descriptor = Object.getOwnPropertyDescriptor(owner, key);

@@ -1,16 +1,18 @@
 import { FIELD_GROUPS } from "../../../shared/groups";
 import { isRecord, normaliseToList, ownMember } from "../../../shared/json";
 import { toText } from "../../../shared/text";
+import { writableAnswer } from "./thaw";
 import { callComponent, liveComponent } from "./ui";
 
 export const MISSING_COMPONENT = "No se encuentra el componente: ";
 
 /**
  * The apply step: puts an answered screen definition into the components, group
- * by group in the fixed order, each group from its last record to its first.
+ * by group in the fixed order, each group from its last record to its first. A
+ * frozen answer is applied from a writable copy of the parts components write to.
  */
 export function updateScreenDataFields(answer: unknown): void {
-  const screen = ownMember(answer, "screen");
+  const screen = ownMember(writableAnswer(answer), "screen");
   if (!isRecord(screen)) return;
   for (const group of FIELD_GROUPS) {
     const records = normaliseToList(screen, group);

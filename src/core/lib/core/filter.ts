@@ -10,6 +10,8 @@ import { callUI } from "./ui";
 
 /** How long the loading mask stays after a filter answer reached the field. */
 export const FILTER_MASK_MS = 500;
+/** How long the mask waits for a filter answer before the screen is given back to the user. */
+export const FILTER_ANSWER_LIMIT_MS = 30_000;
 
 /**
  * Reads entity data through a filter. With a field id as the destination the
@@ -34,16 +36,27 @@ function filterIntoCallback(entity: string, filterFunction: string, deleteFlag: 
  * The element role. The mask comes down 500 ms after the answer, and just as well
  * whenever no answer can come: no screen stored yet, the connector not offering
  * the operation, or a request the connector turns down (no entity name, or no
- * page function of that name), since a connector then calls nothing back.
+ * page function of that name), since a connector then calls nothing back. A
+ * native core that never answers does not keep the screen covered either: the
+ * mask comes down once the answer is overdue, and a late answer still applies.
  */
 function filterIntoField(entity: string, filterFunction: string, deleteFlag: unknown, fieldId: string): void {
   callUI("showLoadingMask");
   setTimeout(() => {
     const reduced = reducedScreenDefinition(fieldId);
+    let answered = false;
+    const handler = guarded((answer?: unknown) => {
+      answered = true;
+      filterAnswered(answer);
+    });
     const sent =
-      reduced !== undefined &&
-      callConnector("filterEntityData", entity, filterFunction, deleteFlag, guarded(filterAnswered), reduced);
+      reduced !== undefined && callConnector("filterEntityData", entity, filterFunction, deleteFlag, handler, reduced);
     if (!sent || !answerable(entity, filterFunction)) hideMaskLater();
+    else {
+      setTimeout(() => {
+        if (!answered) callUI("hideLoadingMask");
+      }, FILTER_ANSWER_LIMIT_MS);
+    }
   }, REQUEST_DELAY_MS);
 }
 

@@ -6,6 +6,7 @@ import { updateScreenDataFields } from "./apply";
 import { composeScreenDefinition } from "./compose";
 import { callConnector, pickConnector } from "./connector";
 import { state } from "./state";
+import { writableAnswer } from "./thaw";
 import { callUI, hasUI } from "./ui";
 
 /** The delay between the relayout of the ready step and "screenInit". */
@@ -46,7 +47,7 @@ function screenDefinitionAnswered(answer: unknown): void {
   const parsed = parseAnswer(answer);
   if (!parsed.ok) return;
   // Anything but a record leaves an empty definition: the screen has nothing to show.
-  const definition: ScreenDefinition = isRecord(parsed.value) ? parsed.value : {};
+  const definition = (isRecord(parsed.value) ? writableAnswer(parsed.value) : {}) as ScreenDefinition;
   state.SCREEN_DEFINITION = definition;
   if (!hasUI()) return;
   callUI("initScreens", definition);

@@ -9,7 +9,8 @@ import { ownMember } from "../../../../shared/json";
 import { safeCall } from "../../../../shared/safecall";
 import type { Callback, Connector, ErrorCallback } from "../../../../types/connector";
 import type { ScreenDefinition } from "../../../../types/records";
-import { jsonText, nextStep, PG_APPLICATIONS, PG_GLOBAL, PG_LOGIN, send, toCaller } from "./protocol";
+import type { Handler } from "./once";
+import { nextStep, PG_APPLICATIONS, PG_GLOBAL, PG_LOGIN, send, toCaller, withJsonText } from "./protocol";
 import { clientCode } from "./settings";
 
 /** The screen id of a definition; compared exactly with the built-in ids. */
@@ -26,7 +27,7 @@ export const populateScreenDatafields: Connector["populateScreenDatafields"] = (
   }
   const [service, action] =
     id === APP_LIST_SCREEN ? [PG_APPLICATIONS, "ListApplications_"] : [PG_GLOBAL, "LoadFields_"];
-  send(service, action, [jsonText(def)], toCaller(success), toCaller(error));
+  withJsonText(def, toCaller(error), (text) => send(service, action, [text], toCaller(success), toCaller(error)));
 };
 
 /**
@@ -36,8 +37,17 @@ export const populateScreenDatafields: Connector["populateScreenDatafields"] = (
  */
 export const processScreenDatafields: Connector["processScreenDatafields"] = (def, success, error) => {
   const id = screenIdOf(def);
-  const text = jsonText(def);
   const failed = toCaller(error);
+  withJsonText(def, failed, (text) => processAs(id, def, text, success, failed));
+};
+
+function processAs(
+  id: unknown,
+  def: ScreenDefinition,
+  text: string,
+  success: Callback | undefined,
+  failed: Handler,
+): void {
   if (id === LOGIN_SCREEN) {
     // GetApplications_ is the one action that takes the record itself, not its JSON text.
     send(
@@ -58,7 +68,7 @@ export const processScreenDatafields: Connector["processScreenDatafields"] = (de
   } else {
     send(PG_GLOBAL, "SetData_", [text], toCaller(success), failed);
   }
-};
+}
 
 function startApplication(destination: unknown, success: Callback | undefined, failed: (value: unknown) => void): void {
   send(PG_GLOBAL, "StartLocation", [], () => safeCall(success, undefined, [destination]), failed);
@@ -66,15 +76,14 @@ function startApplication(destination: unknown, success: Callback | undefined, f
 
 /** Sets the values, then saves the entity; the data is ready to send unless the caller says otherwise. */
 export const saveDataToNativeCore: Connector["saveDataToNativeCore"] = (def, success, error, readyToSend) => {
-  const text = jsonText(def);
-  const args = [text, readyToSend ?? true];
-  setDataThen("SaveData", text, args, success, error);
+  withJsonText(def, toCaller(error), (text) =>
+    setDataThen("SaveData", text, [text, readyToSend ?? true], success, error),
+  );
 };
 
 /** Sets the values, then loads the entity record they designate. */
 export const loadEntityData: Connector["loadEntityData"] = (def, success, error) => {
-  const text = jsonText(def);
-  setDataThen("LoadEntity", text, [text], success, error);
+  withJsonText(def, toCaller(error), (text) => setDataThen("LoadEntity", text, [text], success, error));
 };
 
 function setDataThen(
@@ -97,5 +106,7 @@ export const getScreenActionBinding: Connector["getScreenActionBinding"] = (scre
 
 /** Asks for the fields related to the changed one. */
 export const updateRelationDataFields: Connector["updateRelationDataFields"] = (reduced, success, error) => {
-  send(PG_GLOBAL, "SelectionChange", [jsonText(reduced)], toCaller(success), toCaller(error));
+  withJsonText(reduced, toCaller(error), (text) =>
+    send(PG_GLOBAL, "SelectionChange", [text], toCaller(success), toCaller(error)),
+  );
 };

@@ -1,5 +1,6 @@
 import { bridgeExec } from "../../../../platform/bridge";
 import { safeCall } from "../../../../shared/safecall";
+import { toText } from "../../../../shared/text";
 import { type Handler, settleOnce } from "./once";
 
 /** The services of the native core. */
@@ -43,4 +44,20 @@ export function toCaller(callback: unknown): Handler {
 /** The JSON text in which records travel to the native core. */
 export function jsonText(value: unknown): string {
   return JSON.stringify(value);
+}
+
+/**
+ * Goes on with the value's JSON text. A value the JSON writer cannot write (an
+ * answer nested too deeply for it) is not sent: `failed` receives the writer's
+ * message, so the caller learns that nothing went out.
+ */
+export function withJsonText(value: unknown, failed: Handler, then: (text: string) => void): void {
+  let text: string;
+  try {
+    text = jsonText(value);
+  } catch (error) {
+    failed(error instanceof Error ? error.message : toText(error));
+    return;
+  }
+  then(text);
 }

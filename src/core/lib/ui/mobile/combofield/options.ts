@@ -31,6 +31,7 @@ export function optionValue(record: OptionRecord): string {
  */
 export function fillOptions(select: HTMLSelectElement, list: readonly (Json | undefined)[]): void {
   select.replaceChildren();
+  let count = 0;
   let chosen = 0;
   for (const item of list) {
     if (!isRecord(item)) continue;
@@ -38,9 +39,11 @@ export function fillOptions(select: HTMLSelectElement, list: readonly (Json | un
     option.text = valueText(item.label);
     option.value = optionValue(item);
     select.append(option);
-    if (item.selected === "true") chosen = option.index;
+    // Counted here: an option finds its own index by walking the options before it.
+    if (item.selected === "true") chosen = count;
+    count += 1;
   }
-  select.selectedIndex = select.options.length > 0 ? chosen : -1;
+  select.selectedIndex = count > 0 ? chosen : -1;
 }
 
 /** Flags every record whose value is the chosen one "true", all others "false". */

@@ -1,3 +1,5 @@
+import { setTemplateMarkup } from "../../../../../platform/trusted";
+
 /**
  * Putting a list's items into its element. Parsing every item's markup on its own
  * costs a parser run per row, which dominates long lists; the markup of all items
@@ -14,7 +16,7 @@ function isWellFormed(template: string): boolean {
   let known = wellFormed.get(template);
   if (known === undefined) {
     const probe = document.createElement("template");
-    probe.innerHTML = template;
+    setTemplateMarkup(probe, template);
     known = probe.innerHTML === template;
     if (wellFormed.size > 50) wellFormed.clear();
     wellFormed.set(template, known);
@@ -34,7 +36,7 @@ function fillOneByOne(el: HTMLElement, tag: string, className: string, contents:
   for (const content of contents) {
     const item = document.createElement(tag);
     item.className = className;
-    item.innerHTML = content;
+    setTemplateMarkup(item, content);
     items.append(item);
   }
   el.replaceChildren(items);
@@ -55,7 +57,7 @@ export function fillItems(
   if (isWellFormed(template)) {
     const open = `<${tag} class="${className}">`;
     const close = `</${tag}>`;
-    el.innerHTML = contents.map((content) => open + content + close).join("");
+    setTemplateMarkup(el, contents.map((content) => open + content + close).join(""));
     if (holdsExactly(el, tag, contents.length)) return;
   }
   fillOneByOne(el, tag, className, contents);

@@ -4,7 +4,7 @@ import { resolveCallable } from "../../../../../shared/resolve";
 import { safeCall } from "../../../../../shared/safecall";
 import type { FieldComponent } from "../../../../../types/mobileui";
 import type { Callable } from "../../../../../types/records";
-import { on } from "./events";
+import { on, spreadable } from "./events";
 import { getUIComponent } from "./registry";
 import { state } from "./state";
 
@@ -77,7 +77,7 @@ function elementListener(event: Event): void {
   const action = resolveAction(ownMember(entry, "action"));
   if (!action) return;
   const receiver = event.target instanceof Document ? event.target : elementOf(event.target);
-  safeCall(action, receiver, paramsList(entry));
+  safeCall(action, receiver, spreadable(paramsList(entry)));
 }
 
 /** The registered component an entry subscribes to: never for the document or a button. */

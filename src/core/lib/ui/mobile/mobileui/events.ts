@@ -2,8 +2,8 @@ import type { FieldComponent } from "../../../../../types/mobileui";
 import type { Callable } from "../../../../../types/records";
 
 /**
- * Above this many items a data list is passed as one argument: engines refuse to
- * spread much more into a call.
+ * Above this many items a data list, or a params list, is passed as one argument:
+ * engines refuse to spread much more into a call.
  */
 export const MAX_SPREAD_ARGUMENTS = 50_000;
 
@@ -13,9 +13,14 @@ export function on(component: FieldComponent, event: string, callback: unknown, 
   component.events.push({ event, callback: callback as Callable, params });
 }
 
+/** A list as the arguments of a call: its items, or the list as one argument when it holds too many. */
+export function spreadable(list: unknown[]): unknown[] {
+  return list.length <= MAX_SPREAD_ARGUMENTS ? list : [list];
+}
+
 /** The subscription's own params first (a single value counts as a list of one). */
 function argumentsFor(params: unknown, data: unknown): unknown[] {
-  const args: unknown[] = Array.isArray(params) ? params.slice() : params === undefined ? [] : [params];
+  const args: unknown[] = Array.isArray(params) ? spreadable(params).slice() : params === undefined ? [] : [params];
   if (Array.isArray(data) && data.length <= MAX_SPREAD_ARGUMENTS) {
     for (const item of data) args.push(item);
   } else {
