@@ -1,4 +1,5 @@
 import { messageOf } from "../../src/core/lib/connectors/fake/errors";
+import { hasOwn } from "../../src/shared/json";
 import { safeCall } from "../../src/shared/safecall";
 import type { Bridge, BridgeExec } from "../../src/types/host";
 import { type CallContext, type Handler, NO_ANSWER, PROTOCOL } from "./protocol";
@@ -27,8 +28,8 @@ function overTheBridge(value: unknown): unknown {
 }
 
 function handlerOf(protocol: Record<string, Record<string, Handler>>, service: string, action: string) {
-  const actions = Object.hasOwn(protocol, service) ? protocol[service] : undefined;
-  return actions && Object.hasOwn(actions, action) ? actions[action] : undefined;
+  const actions = hasOwn(protocol, service) ? protocol[service] : undefined;
+  return actions && hasOwn(actions, action) ? actions[action] : undefined;
 }
 
 export function createBridge(

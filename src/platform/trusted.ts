@@ -1,3 +1,4 @@
+import { hasOwn } from "../shared/json";
 import { orvex } from "../shared/namespace";
 
 /**
@@ -39,7 +40,7 @@ function createPolicy(): HtmlPolicy | null {
  */
 function htmlPolicy(): HtmlPolicy | null {
   const ns = orvex() as Record<string, unknown>;
-  if (Object.hasOwn(ns, POLICY_MEMBER)) return ns[POLICY_MEMBER] as HtmlPolicy | null;
+  if (hasOwn(ns, POLICY_MEMBER)) return ns[POLICY_MEMBER] as HtmlPolicy | null;
   const policy = createPolicy();
   Object.defineProperty(ns, POLICY_MEMBER, { value: policy, enumerable: false, writable: false, configurable: true });
   return policy;

@@ -7,7 +7,8 @@ export function isRecord(value: unknown): value is JsonRecord {
 
 /** True when `key` is an own member of `value` (never an inherited one). */
 export function hasOwn(value: object, key: string): boolean {
-  return Object.hasOwn(value, key);
+  // biome-ignore lint/suspicious/noPrototypeBuiltins: Object.hasOwn is missing from the web views before Chrome 93.
+  return Object.prototype.hasOwnProperty.call(value, key);
 }
 
 /** The own member `key` of a record, or undefined; inherited members never count. */

@@ -1,5 +1,5 @@
 import { FIELD_GROUPS } from "../../../shared/groups";
-import { isRecord, ownMember, setOwn } from "../../../shared/json";
+import { hasOwn, isRecord, ownMember, setOwn } from "../../../shared/json";
 
 /**
  * An answer the bridge hands over already parsed may be frozen, and the runtime
@@ -60,8 +60,7 @@ export function writableAnswer(answer: unknown): unknown {
   thawMember(own, "screen", (screen) => {
     const ownScreen = writable(screen as Record<string, unknown>);
     for (const group of FIELD_GROUPS) {
-      if (Object.hasOwn(ownScreen, group))
-        thawMember(ownScreen, group, (records) => thawEach(records, thawFieldRecord));
+      if (hasOwn(ownScreen, group)) thawMember(ownScreen, group, (records) => thawEach(records, thawFieldRecord));
     }
     return ownScreen;
   });

@@ -1,5 +1,5 @@
 import { FIELD_GROUPS } from "../../../../shared/groups";
-import { isRecord } from "../../../../shared/json";
+import { hasOwn, isRecord } from "../../../../shared/json";
 import type { FieldGroup, Json, JsonRecord, ScreenDefinition } from "../../../../types/records";
 import type { Table } from "./entities";
 import {
@@ -27,7 +27,7 @@ export function fieldEntries(def: unknown): FieldEntry[] {
   if (!isRecord(screen)) return [];
   const entries: FieldEntry[] = [];
   for (const group of FIELD_GROUPS) {
-    const value = Object.hasOwn(screen, group) ? screen[group] : undefined;
+    const value = hasOwn(screen, group) ? screen[group] : undefined;
     const records = Array.isArray(value) ? value : isRecord(value) ? [value] : [];
     for (const record of records) if (isRecord(record)) entries.push({ group, record });
   }
@@ -40,7 +40,7 @@ export function screenIdOf(def: unknown): unknown {
 }
 
 export function mappingOf(screen: ScreenFile, fieldId: unknown): FieldMapping | undefined {
-  if (typeof fieldId !== "string" || !Object.hasOwn(screen.fields, fieldId)) return undefined;
+  if (typeof fieldId !== "string" || !hasOwn(screen.fields, fieldId)) return undefined;
   const mapping = screen.fields[fieldId];
   return isRecord(mapping) ? mapping : undefined;
 }
@@ -84,7 +84,7 @@ export function optionsFor(
 function columnValue(app: string, record: EntityRecord, column: Column): [string, string] {
   if (typeof column === "string") return [column, record[column] ?? ""];
   const value = record[column.from] ?? "";
-  const picture = Object.hasOwn(column.map, value) ? column.map[value] : column.else;
+  const picture = hasOwn(column.map, value) ? column.map[value] : column.else;
   return [column.as ?? "picture", pictureLocation(app, picture ?? "")];
 }
 

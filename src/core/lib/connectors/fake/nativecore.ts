@@ -1,5 +1,5 @@
 import { APP_LIST_SCREEN } from "../../../../shared/builtin";
-import { isRecord } from "../../../../shared/json";
+import { hasOwn, isRecord } from "../../../../shared/json";
 import type { Json, JsonRecord, ScreenDefinition } from "../../../../types/records";
 import {
   clearMemory,
@@ -312,7 +312,7 @@ export function setSessionValue(key: unknown, value: unknown): void {
 /** The value kept under the key, or null when there is none. */
 export function getSessionValue(key: unknown): unknown {
   const values = sessionValues();
-  return typeof key === "string" && Object.hasOwn(values, key) ? values[key] : null;
+  return typeof key === "string" && hasOwn(values, key) ? values[key] : null;
 }
 
 /** Closing the application signs the user out and forgets the run's memory. */

@@ -1,4 +1,4 @@
-import { isRecord } from "../../../../shared/json";
+import { hasOwn, isRecord } from "../../../../shared/json";
 import type { Json, JsonRecord } from "../../../../types/records";
 import { HostError } from "./errors";
 import { APPS_INDEX, APPS_ROOT, USERS_FILE } from "./settings";
@@ -159,7 +159,7 @@ export async function bindingFile(pathname: string, screenId: unknown): Promise<
 
 export async function entitySeed(appId: string, entity: string): Promise<EntityFile> {
   const manifest = await appManifest(appId);
-  const file = Object.hasOwn(manifest.entities, entity) ? manifest.entities[entity] : undefined;
+  const file = hasOwn(manifest.entities, entity) ? manifest.entities[entity] : undefined;
   if (typeof file !== "string") throw new HostError(`Entidad desconocida: ${entity}`);
   const seed = await fetchJson(`${appFolder(appId)}${file}`);
   if (!isRecord(seed) || typeof seed.key !== "string" || !Array.isArray(seed.records)) {

@@ -1,3 +1,4 @@
+import { hasOwn } from "../../../../shared/json";
 import type { Connector } from "../../../../types/connector";
 import { ignore, PG_APPLICATIONS, PG_GLOBAL, PG_LOGIN, send, toCaller } from "./protocol";
 
@@ -5,7 +6,7 @@ const CONFIGURATION_SERVICES: Readonly<Record<string, string>> = { login: PG_LOG
 
 /** Opens the native configuration dialog of the login screen or of the application list; any other kind does nothing. */
 export const openConfigurationDialog: Connector["openConfigurationDialog"] = (kind) => {
-  const service = Object.hasOwn(CONFIGURATION_SERVICES, kind) ? CONFIGURATION_SERVICES[kind] : undefined;
+  const service = hasOwn(CONFIGURATION_SERVICES, kind) ? CONFIGURATION_SERVICES[kind] : undefined;
   if (service) send(service, "OpenConfiguration", [], ignore, ignore);
 };
 
