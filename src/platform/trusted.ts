@@ -1,3 +1,4 @@
+import { replaceChildren } from "../shared/dom";
 import { hasOwn } from "../shared/json";
 import { orvex } from "../shared/namespace";
 
@@ -56,6 +57,6 @@ export function setTemplateMarkup(el: Element, markup: string): void {
   try {
     el.innerHTML = (policy ? policy.createHTML(markup) : markup) as string;
   } catch {
-    el.replaceChildren();
+    replaceChildren(el);
   }
 }

@@ -1,3 +1,4 @@
+import { replaceChildren } from "../../../../../shared/dom";
 import { isRecord } from "../../../../../shared/json";
 import { valueText } from "../../../../../shared/text";
 import type { Json, OptionRecord } from "../../../../../types/records";
@@ -30,7 +31,7 @@ export function optionValue(record: OptionRecord): string {
  * the first.
  */
 export function fillOptions(select: HTMLSelectElement, list: readonly (Json | undefined)[]): void {
-  select.replaceChildren();
+  replaceChildren(select);
   let count = 0;
   let chosen = 0;
   for (const item of list) {

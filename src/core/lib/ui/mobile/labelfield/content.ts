@@ -1,13 +1,16 @@
+import { replaceChildren } from "../../../../../shared/dom";
+
 const LINE_BREAK = /\r\n|\r|\n/;
 
 /** Writes a text into a label as plain text, its line breaks as line-break elements. */
 export function writeLabelText(el: Element, text: string): void {
-  const nodes: Node[] = [];
+  // Built in a fragment: a text of very many lines must not become as many arguments.
+  const content = document.createDocumentFragment();
   text.split(LINE_BREAK).forEach((line, i) => {
-    if (i > 0) nodes.push(document.createElement("br"));
-    if (line !== "") nodes.push(document.createTextNode(line));
+    if (i > 0) content.appendChild(document.createElement("br"));
+    if (line !== "") content.appendChild(document.createTextNode(line));
   });
-  el.replaceChildren(...nodes);
+  replaceChildren(el, content);
 }
 
 /** The markup a label would hold for the text, for a label that is not on the page. */

@@ -1,4 +1,5 @@
 import { setTemplateMarkup } from "../../../../../platform/trusted";
+import { replaceChildren } from "../../../../../shared/dom";
 
 /**
  * Putting a list's items into its element. Parsing every item's markup on its own
@@ -39,7 +40,7 @@ function fillOneByOne(el: HTMLElement, tag: string, className: string, contents:
     setTemplateMarkup(item, content);
     items.append(item);
   }
-  el.replaceChildren(items);
+  replaceChildren(el, items);
 }
 
 /**
