@@ -57,17 +57,37 @@ function suppressDefaultOnStart(wrapper: HTMLElement): void {
   wrapper.addEventListener("mousedown", suppressUnlessKept);
 }
 
+type Scroller = InstanceType<NonNullable<typeof window.IScroll>>;
+
+/**
+ * The browser scrolls the wrapper itself to show an element that takes the focus
+ * (the keyboard's Tab, a phone's "next" key), an offset the scroller knows nothing
+ * of: the content above it could never be shown again. The offset goes to the
+ * scroller instead, so the same content stays in view.
+ */
+function handOverNativeScroll(wrapper: HTMLElement, scroller: Scroller): void {
+  wrapper.addEventListener("scroll", () => {
+    const offset = wrapper.scrollTop;
+    if (offset === 0 || typeof scroller.scrollTo !== "function") return;
+    wrapper.scrollTop = 0;
+    scroller.refresh();
+    const end = Math.min(0, scroller.maxScrollY ?? 0);
+    scroller.scrollTo(0, Math.max(end, Math.min(0, (scroller.y ?? 0) - offset)), 0);
+  });
+}
+
 /**
  * Makes a scroll region on a wrapper. Without the vendor script (or when it
  * fails) the region still keeps its wrapper, and refreshing it does nothing.
  */
 export function createScroller(wrapper: HTMLElement): ScrollRegion {
   const Scroller = window.IScroll;
-  let scroller: { refresh(): void } | undefined;
+  let scroller: Scroller | undefined;
   if (typeof Scroller === "function") {
     try {
       scroller = new Scroller(wrapper, scrollerOptions());
       suppressDefaultOnStart(wrapper);
+      handOverNativeScroll(wrapper, scroller);
     } catch {
       scroller = undefined;
     }

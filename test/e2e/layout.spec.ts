@@ -255,6 +255,27 @@ test.describe("dragging the content", () => {
         // Idle again, the bar fades out.
         await expect.poll(() => scrollBarOpacity(page), { timeout: 3000 }).toBe("0");
       });
+
+      test("shows an element the focus moves to below the fold, and can still be dragged back to the top", async ({
+        page,
+      }) => {
+        await openScreen(page, "Linux armv8l");
+        const top = await box(page, "#txName");
+        // The browser scrolls whatever it must to show a focused element, the wrapper included.
+        await page.evaluate(() => {
+          const last = document.querySelector<HTMLElement>("#rows li:last-child");
+          if (last) last.tabIndex = 0;
+          last?.focus();
+        });
+        const wrapperOffset = () => page.evaluate(() => document.querySelector(".scrollWrapper")?.scrollTop);
+        await expect.poll(wrapperOffset).toBe(0);
+        const [shown, view] = [await box(page, "#rows li:last-child"), await box(page, ".scrollWrapper")];
+        if (!shown || !view) throw new Error("nothing shown");
+        expect(shown.y).toBeGreaterThanOrEqual(view.y);
+        expect(shown.y + shown.height).toBeLessThanOrEqual(view.y + view.height);
+        for (let i = 0; i < 4; i++) await drag(page, 150, 100, 450);
+        expect(await box(page, "#txName")).toEqual(top);
+      });
     });
   }
 });
