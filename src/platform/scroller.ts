@@ -61,9 +61,9 @@ type Scroller = InstanceType<NonNullable<typeof window.IScroll>>;
 
 /**
  * The browser scrolls the wrapper itself to show an element that takes the focus
- * (the keyboard's Tab, a phone's "next" key), an offset the scroller knows nothing
- * of: the content above it could never be shown again. The offset goes to the
- * scroller instead, so the same content stays in view.
+ * below the fold (the keyboard's Tab, a phone's "next" key), an offset the scroller
+ * knows nothing of: the content above it could never be shown again. The offset
+ * goes to the scroller instead, so the same content stays in view.
  */
 function handOverNativeScroll(wrapper: HTMLElement, scroller: Scroller): void {
   wrapper.addEventListener("scroll", () => {
@@ -73,6 +73,17 @@ function handOverNativeScroll(wrapper: HTMLElement, scroller: Scroller): void {
     scroller.refresh();
     const end = Math.min(0, scroller.maxScrollY ?? 0);
     scroller.scrollTo(0, Math.max(end, Math.min(0, (scroller.y ?? 0) - offset)), 0);
+  });
+}
+
+/** Above the fold the browser cannot scroll the wrapper to a focused element: the scroller brings it in. */
+function showFocusedElements(wrapper: HTMLElement, scroller: Scroller): void {
+  wrapper.addEventListener("focusin", (event) => {
+    const element = elementOf(event.target);
+    if (!(element instanceof HTMLElement) || typeof scroller.scrollToElement !== "function") return;
+    const view = wrapper.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    if (box.top < view.top || box.bottom > view.bottom) scroller.scrollToElement(element, 0, 0, true);
   });
 }
 
@@ -88,6 +99,7 @@ export function createScroller(wrapper: HTMLElement): ScrollRegion {
       scroller = new Scroller(wrapper, scrollerOptions());
       suppressDefaultOnStart(wrapper);
       handOverNativeScroll(wrapper, scroller);
+      showFocusedElements(wrapper, scroller);
     } catch {
       scroller = undefined;
     }

@@ -47,5 +47,7 @@ export interface ScrollerConstructor {
     y?: number;
     maxScrollY?: number;
     scrollTo?(x: number, y: number, time?: number): void;
+    /** Scrolls to an element; `true` offsets centre it in the wrapper. */
+    scrollToElement?(element: HTMLElement, time?: number, offsetX?: number | boolean, offsetY?: number | boolean): void;
   };
 }

@@ -256,7 +256,7 @@ test.describe("dragging the content", () => {
         await expect.poll(() => scrollBarOpacity(page), { timeout: 3000 }).toBe("0");
       });
 
-      test("shows an element the focus moves to below the fold, and can still be dragged back to the top", async ({
+      test("shows the elements the focus moves to, below or above the fold, and can still be dragged back to the top", async ({
         page,
       }) => {
         await openScreen(page, "Linux armv8l");
@@ -275,6 +275,16 @@ test.describe("dragging the content", () => {
         expect(shown.y + shown.height).toBeLessThanOrEqual(view.y + view.height);
         for (let i = 0; i < 4; i++) await drag(page, 150, 100, 450);
         expect(await box(page, "#txName")).toEqual(top);
+        // Back down at the end, the focus moving up to the first field (a Shift+Tab) brings it in again.
+        await page.evaluate(() => {
+          const last = document.querySelector<HTMLElement>("#rows li:last-child");
+          last?.blur();
+          last?.focus();
+        });
+        await expect.poll(async () => (await box(page, "#txName"))?.y).toBeLessThan(0);
+        await page.evaluate(() => document.getElementById("txName")?.focus());
+        const field = await box(page, "#txName");
+        expect(field && field.y >= view.y && field.y + field.height <= view.y + view.height).toBe(true);
       });
     });
   }
