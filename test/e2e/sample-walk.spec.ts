@@ -121,7 +121,7 @@ async function arrive(page: Page, pageName: RegExp): Promise<void> {
  * ORVEX_DOC_SCREENSHOTS set, the named ones also go to the documentation.
  */
 async function shoot(page: Page, mode: string, name: string, doc?: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/issue9-sample-${mode}-${name}.png`, scale: "css" });
+  await page.screenshot({ path: `/tmp/orvex-sample-${mode}-${name}.png`, scale: "css" });
   if (doc && process.env.ORVEX_DOC_SCREENSHOTS)
     await page.screenshot({ path: `docs/screenshots/${doc}`, scale: "css" });
 }
