@@ -26,10 +26,7 @@ interface Hands {
 function desktopHands(page: Page): Hands {
   return {
     press: (target) => target.click(),
-    pressOver: async (target) => {
-      const [x, y] = await middleOf(target);
-      await page.mouse.click(x, y);
-    },
+    pressOver: async (target) => page.mouse.click(...(await middleOf(target))),
     scrollBy: async (x, y, dy) => {
       await page.mouse.move(x, y);
       await page.mouse.wheel(0, dy);
@@ -42,10 +39,7 @@ function desktopHands(page: Page): Hands {
 function deviceHands(page: Page, cdp: CDPSession): Hands {
   return {
     press: (target) => target.tap(),
-    pressOver: async (target) => {
-      const [x, y] = await middleOf(target);
-      await page.touchscreen.tap(x, y);
-    },
+    pressOver: async (target) => page.touchscreen.tap(...(await middleOf(target))),
     scrollBy: async (x, y, dy) => {
       const steps = Math.max(2, Math.ceil(Math.abs(dy) / 20));
       const touch = async (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
@@ -155,8 +149,8 @@ async function signIn(page: Page, hands: Hands, shot: (name: string) => Promise<
   await answerDialog(page, hands, "Información", "Usuario o contraseña incorrectos", "Aceptar");
   // The refused values stay, to be corrected.
   await expect(page.getByPlaceholder("Usuario")).toHaveValue("demo");
-  await page.getByPlaceholder("Contraseña").fill("");
   await hands.press(page.getByPlaceholder("Contraseña"));
+  await page.keyboard.press("ControlOrMeta+A");
   await page.keyboard.type("demo");
   await hands.press(page.locator("#btLogin"));
   await arrive(page, /appListScreen\.html/);
@@ -189,7 +183,10 @@ for (const mode of [
     test.beforeEach(async ({ page }) => {
       problems = [];
       page.on("pageerror", (error) => problems.push(error.message));
-      page.on("dialog", (dialog) => problems.push(`the browser's own ${dialog.type()} box`));
+      page.on("dialog", (dialog) => {
+        problems.push(`the browser's own ${dialog.type()} box`);
+        void dialog.dismiss();
+      });
       await watchScreens(page);
       hands = mode.touch ? deviceHands(page, await page.context().newCDPSession(page)) : desktopHands(page);
       await page.goto(`${host.address}${mode.query}`);
