@@ -57,6 +57,36 @@ function suppressDefaultOnStart(wrapper: HTMLElement): void {
   wrapper.addEventListener("mousedown", suppressUnlessKept);
 }
 
+type Scroller = InstanceType<NonNullable<typeof window.IScroll>>;
+
+/**
+ * The browser scrolls the wrapper itself to show an element that takes the focus
+ * below the fold (the keyboard's Tab, a phone's "next" key), an offset the scroller
+ * knows nothing of: the content above it could never be shown again. The offset
+ * goes to the scroller instead, so the same content stays in view.
+ */
+function handOverNativeScroll(wrapper: HTMLElement, scroller: Scroller): void {
+  wrapper.addEventListener("scroll", () => {
+    const offset = wrapper.scrollTop;
+    if (offset === 0 || typeof scroller.scrollTo !== "function") return;
+    wrapper.scrollTop = 0;
+    scroller.refresh();
+    const end = Math.min(0, scroller.maxScrollY ?? 0);
+    scroller.scrollTo(0, Math.max(end, Math.min(0, (scroller.y ?? 0) - offset)), 0);
+  });
+}
+
+/** Above the fold the browser cannot scroll the wrapper to a focused element: the scroller brings it in. */
+function showFocusedElements(wrapper: HTMLElement, scroller: Scroller): void {
+  wrapper.addEventListener("focusin", (event) => {
+    const element = elementOf(event.target);
+    if (!(element instanceof HTMLElement) || typeof scroller.scrollToElement !== "function") return;
+    const view = wrapper.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    if (box.top < view.top || box.bottom > view.bottom) scroller.scrollToElement(element, 0, 0, true);
+  });
+}
+
 /**
  * Refreshes the scroller whenever the content it moves changes size: list rows
  * that take their real height once first shown, pictures that arrive late.
@@ -73,12 +103,14 @@ function followContentSize(wrapper: HTMLElement, scroller: { refresh(): void }):
  */
 export function createScroller(wrapper: HTMLElement): ScrollRegion {
   const Scroller = window.IScroll;
-  let scroller: { refresh(): void } | undefined;
+  let scroller: Scroller | undefined;
   if (typeof Scroller === "function") {
     try {
       scroller = new Scroller(wrapper, scrollerOptions());
       suppressDefaultOnStart(wrapper);
       followContentSize(wrapper, scroller);
+      handOverNativeScroll(wrapper, scroller);
+      showFocusedElements(wrapper, scroller);
     } catch {
       scroller = undefined;
     }

@@ -37,5 +37,17 @@ export interface CameraConstants {
 
 /** The touch scroller library's constructor, as the vendor script publishes it. */
 export interface ScrollerConstructor {
-  new (wrapper: HTMLElement, options: Record<string, unknown>): { refresh(): void; wrapper?: HTMLElement };
+  new (
+    wrapper: HTMLElement,
+    options: Record<string, unknown>,
+  ): {
+    refresh(): void;
+    wrapper?: HTMLElement;
+    /** Where the content stands: 0 at the top, down to `maxScrollY` (negative) at the end. */
+    y?: number;
+    maxScrollY?: number;
+    scrollTo?(x: number, y: number, time?: number): void;
+    /** Scrolls to an element; `true` offsets centre it in the wrapper. */
+    scrollToElement?(element: HTMLElement, time?: number, offsetX?: number | boolean, offsetY?: number | boolean): void;
+  };
 }

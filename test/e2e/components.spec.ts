@@ -158,11 +158,17 @@ test.describe("image fields", () => {
   ]) {
     test(`a field ${width} px wide is ${height} px high after the orientation changes`, async ({ page }) => {
       await open(page);
-      await page.evaluate((w) => {
+      const turned = await page.evaluate((w) => {
         const box = document.getElementById("imgbox");
         if (box) box.style.width = `${w}px`;
         window.dispatchEvent(new Event("orientationchange"));
+        return performance.now();
       }, width);
+      // The picture's own proportions can show the right height before the field has sized
+      // itself: read it once the step the orientation change began has asked for its relayout.
+      await expect
+        .poll(async () => (await events(page, "image-size", "resizeRequest")).some((e) => e.at > turned))
+        .toBe(true);
       await expect(page.locator("#image-size")).toHaveCSS("height", `${height}px`);
       expect((await page.locator("#image-size").boundingBox())?.height).toBe(height);
     });

@@ -1,6 +1,5 @@
-import { type ChildProcess, spawn } from "node:child_process";
-import { once } from "node:events";
 import { expect, type Page, test } from "@playwright/test";
+import { useDesktopHost } from "./support/host";
 
 /**
  * `npm start`'s server, as a person starts it: the desktop host on 127.0.0.1, the
@@ -8,19 +7,7 @@ import { expect, type Page, test } from "@playwright/test";
  * on a free port of its own, with the host script in every page.
  */
 
-let server: ChildProcess | undefined;
-let address = "";
-
-test.beforeAll(async () => {
-  server = spawn(process.execPath, ["scripts/serve.mjs"], { env: { ...process.env, PORT: "0" } });
-  const [line] = (await once(server.stdout ?? server, "data")) as [Buffer];
-  address = /http:\/\/127\.0\.0\.1:\d+\//.exec(line.toString())?.[0] ?? "";
-  expect(address).not.toBe("");
-});
-
-test.afterAll(() => {
-  server?.kill();
-});
+const host = useDesktopHost();
 
 const LOGIN = "core/layout/mobile/screens/loginScreen.html";
 
@@ -48,18 +35,18 @@ const definition = (page: Page) =>
 test("prints its address, sends / to the login screen and puts the host script first in every page", async ({
   request,
 }) => {
-  const root = await request.get(`${address}?device=1`, { maxRedirects: 0 });
+  const root = await request.get(`${host.address}?device=1`, { maxRedirects: 0 });
   expect([root.status(), root.headers().location]).toEqual([302, `/${LOGIN}?device=1`]);
-  const html = await (await request.get(`${address}${LOGIN}`)).text();
+  const html = await (await request.get(`${host.address}${LOGIN}`)).text();
   expect(html).toMatch(/^<!doctype html>\s*<html lang="es">\s*<head><script src="\/__host\/host\.js"><\/script>/);
-  expect((await request.get(`${address}favicon.ico`)).status()).toBe(204);
-  expect((await request.get(`${address}..%2f..%2fpackage.json`)).status()).toBe(404);
+  expect((await request.get(`${host.address}favicon.ico`)).status()).toBe(204);
+  expect((await request.get(`${host.address}..%2f..%2fpackage.json`)).status()).toBe(404);
 });
 
 test("on the desktop the login screen starts at once, filled by the fake connector", async ({ page }) => {
   const errors = await watch(page);
-  await page.goto(address);
-  expect(page.url()).toBe(`${address}${LOGIN}`);
+  await page.goto(host.address);
+  expect(page.url()).toBe(`${host.address}${LOGIN}`);
   expect(await page.evaluate(() => navigator.platform)).toBe("Win32");
   await expect.poll(() => seen(page)).toEqual(["screenInit"]);
   expect(await definition(page)).toEqual({
@@ -78,7 +65,7 @@ test("on the desktop the login screen starts at once, filled by the fake connect
 
 test("as a phone the login screen starts only after deviceready, with the native connector", async ({ page }) => {
   const errors = await watch(page);
-  await page.goto(`${address}?device=1`);
+  await page.goto(`${host.address}?device=1`);
   expect(await page.evaluate(() => navigator.platform)).toBe("Linux armv8l");
   await expect.poll(() => seen(page)).toContain("deviceready");
   expect(await page.evaluate(() => (window as unknown as { atDeviceReady: string }).atDeviceReady)).toBe("{}");
@@ -89,7 +76,7 @@ test("as a phone the login screen starts only after deviceready, with the native
 
 test("a sample application's screen starts from its own data files", async ({ page }) => {
   const errors = await watch(page);
-  await page.goto(`${address}apps/inspections/screens/inspectionList.html`);
+  await page.goto(`${host.address}apps/inspections/screens/inspectionList.html`);
   await expect.poll(() => seen(page)).toEqual(["screenInit"]);
   const def = await definition(page);
   expect(def.screen.id).toBe("inspectionList");
@@ -124,7 +111,7 @@ test("the host's pages need no inline script: under a strict policy nothing is r
     document.addEventListener("securitypolicyviolation", (e) => refused.push(`${e.violatedDirective} ${e.blockedURI}`));
   });
   for (const path of [LOGIN, "apps/inspections/screens/inspectionDetail.html"]) {
-    await page.goto(`${address}${path}`);
+    await page.goto(`${host.address}${path}`);
     await expect.poll(() => seen(page)).toEqual(["screenInit"]);
     await page.evaluate(() => window.Orvex?.FakeConnector?.showConfirmMessage?.("¿Seguro?"));
     await expect(page.getByRole("alertdialog")).toBeVisible();

@@ -172,6 +172,36 @@ test.describe("as a phone", () => {
     expect(await describePicture(page, String(picture))).toMatchObject({ width: 400, height: 300, grey: false });
   });
 
+  test("a dialog a touch opens stays open under the finger: the click made from that touch presses nothing", async ({
+    page,
+  }) => {
+    await page.goto(`${PAGE}?device=1`);
+    await page.evaluate(() => {
+      const log: string[] = [];
+      const open = () => navigator.notification?.alert("Inspección guardada.", () => log.push("closed"));
+      Object.assign(window, { log, open });
+      open();
+    });
+    const dialog = page.getByRole("dialog");
+    const box = await dialog.getByRole("button").boundingBox();
+    if (!box) throw new Error("no button");
+    await dialog.getByRole("button").click();
+    await page.evaluate(() => {
+      const { log, open } = window as unknown as { log: string[]; open: () => void };
+      log.length = 0;
+      document.addEventListener("click", () => log.push("click"), true);
+      // As a screen's tap does, the touch's end opens the dialog, right under the finger.
+      document.addEventListener("touchend", open, { once: true });
+    });
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const log = () => page.evaluate(() => (window as unknown as { log: string[] }).log);
+    await expect.poll(log).toEqual(["click"]);
+    await expect(dialog).toBeVisible();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(dialog).toHaveCount(0);
+    expect(await log()).toEqual(["click", "click", "closed"]);
+  });
+
   test("the native painter draws with the mouse and answers the picture's location", async ({ page }) => {
     await page.goto(`${PAGE}?device=1`);
     const drawn = page.evaluate(

@@ -255,6 +255,37 @@ test.describe("dragging the content", () => {
         // Idle again, the bar fades out.
         await expect.poll(() => scrollBarOpacity(page), { timeout: 3000 }).toBe("0");
       });
+
+      test("shows the elements the focus moves to, below or above the fold, and can still be dragged back to the top", async ({
+        page,
+      }) => {
+        await openScreen(page, "Linux armv8l");
+        const top = await box(page, "#txName");
+        // The browser scrolls whatever it must to show a focused element, the wrapper included.
+        await page.evaluate(() => {
+          const last = document.querySelector<HTMLElement>("#rows li:last-child");
+          if (last) last.tabIndex = 0;
+          last?.focus();
+        });
+        const wrapperOffset = () => page.evaluate(() => document.querySelector(".scrollWrapper")?.scrollTop);
+        await expect.poll(wrapperOffset).toBe(0);
+        const [shown, view] = [await box(page, "#rows li:last-child"), await box(page, ".scrollWrapper")];
+        if (!shown || !view) throw new Error("nothing shown");
+        expect(shown.y).toBeGreaterThanOrEqual(view.y);
+        expect(shown.y + shown.height).toBeLessThanOrEqual(view.y + view.height);
+        for (let i = 0; i < 4; i++) await drag(page, 150, 100, 450);
+        expect(await box(page, "#txName")).toEqual(top);
+        // Back down at the end, the focus moving up to the first field (a Shift+Tab) brings it in again.
+        await page.evaluate(() => {
+          const last = document.querySelector<HTMLElement>("#rows li:last-child");
+          last?.blur();
+          last?.focus();
+        });
+        await expect.poll(async () => (await box(page, "#txName"))?.y).toBeLessThan(0);
+        await page.evaluate(() => document.getElementById("txName")?.focus());
+        const field = await box(page, "#txName");
+        expect(field && field.y >= view.y && field.y + field.height <= view.y + view.height).toBe(true);
+      });
     });
   }
 });

@@ -114,6 +114,18 @@ describe("ImageField", () => {
     expect(picture().style.height).toBe("241px");
   });
 
+  it("never takes the frame back to the width measured at creation, before the first rendering", async () => {
+    const sized = await mount<ImageFieldComponent>("ImageField", MARKUP);
+    const heights: string[] = [];
+    window.Orvex?.MobileUI?.on?.(sized, "resizeRequest", () => heights.push(picture().style.height));
+    vi.advanceTimersByTime(100);
+    layOut(picture(), 320); // the rendering gives the element its width
+    sized.render();
+    vi.advanceTimersByTime(300);
+    // Both steps still ask for a relayout; neither collapses the frame to the creation's width of 0.
+    expect(heights).toEqual(["240px", "240px"]);
+  });
+
   it("without a picture shows the placeholder and opens no viewer", () => {
     image.render();
     tap(picture());

@@ -11,15 +11,21 @@ import type { ScreenDefinition } from "../../../src/types/records";
 
 const STATIC = normalize("host/static");
 
+/** Files being read from the disk for `fetch`. */
+let reading = 0;
+
 /** Serves host/static to fetch, as the desktop host does; `overrides` replaces files by path. */
 export function serveSamples(overrides: Record<string, unknown> = {}): void {
   vi.stubGlobal("fetch", async (input: string) => {
     const path = new URL(input, window.location.href).pathname;
     if (Object.hasOwn(overrides, path)) return new Response(JSON.stringify(overrides[path]));
+    reading++;
     try {
       return new Response(await readFile(join(STATIC, path), "utf8"));
     } catch {
       return new Response("not found", { status: 404 });
+    } finally {
+      reading--;
     }
   });
 }
@@ -89,7 +95,13 @@ export const LIST_REQUEST = request("inspectionList", {
   list: ["lsInspections"],
 });
 
-/** Settles pending promises and fetches. */
+/**
+ * Settles pending promises and fetches: turns until no file has been in reading for
+ * five turns in a row, since a busy machine can take many turns over one file.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let quiet = 0, turns = 0; quiet < 5 && turns < 2000; turns++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    quiet = reading === 0 ? quiet + 1 : 0;
+  }
 }

@@ -36,12 +36,39 @@ export function hostModalOpen(doc: Document = document): boolean {
   return doc.querySelector(`[${MODAL_ATTRIBUTE}]`) !== null;
 }
 
+/**
+ * A layer opened by a tap lies under the finger that made it, and the click the
+ * browser makes from that touch comes after: it would press whatever button of the
+ * layer is there. A click counts only when its press began on the layer, or when
+ * the keyboard made it (a click of no press).
+ */
+function ignoreClicksPressedBefore(layer: HTMLElement): void {
+  let pressed = false;
+  layer.addEventListener(
+    "pointerdown",
+    () => {
+      pressed = true;
+    },
+    true,
+  );
+  layer.addEventListener(
+    "click",
+    (event) => {
+      if (pressed || event.detail === 0) return;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    true,
+  );
+}
+
 /** A full-page layer above the screen, the frame of every host overlay. */
 export function hostLayer(className: string): HTMLDivElement {
   const layer = element("div", `orvexHostLayer ${className}`);
   layer.setAttribute(MODAL_ATTRIBUTE, "true");
   // The host's overlays are not the screen's: taps on them must not reach its bindings.
   layer.addEventListener("tap", (event) => event.stopPropagation());
+  ignoreClicksPressedBefore(layer);
   return layer;
 }
 

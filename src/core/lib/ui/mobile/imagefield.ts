@@ -31,6 +31,8 @@ class ImageField implements ImageFieldComponent {
   permission = "ReadWrite";
   validationRule: JsonRecord | undefined = undefined;
   el: HTMLElement | undefined;
+  /** The height of the latest measurement, which every pending sizing step sets. */
+  private frame = 0;
 
   constructor(id: string, options?: JsonRecord) {
     this.target = id;
@@ -43,13 +45,18 @@ class ImageField implements ImageFieldComponent {
     this.adjustContainer();
   }
 
-  /** The sizing step: measures the width now, sets the 4:3 height a moment later and fires "resizeRequest". */
+  /**
+   * The sizing step: measures the width now, sets the 4:3 height a moment later and
+   * fires "resizeRequest". Steps overlap (creation measures before the first
+   * rendering gives the element its width), so each sets the height of the latest
+   * measurement: an earlier step never takes the frame back to an older width.
+   */
   adjustContainer(): void {
     const el = this.el;
     if (!el) return;
-    const height = frameHeight(el.getBoundingClientRect().width);
+    this.frame = frameHeight(el.getBoundingClientRect().width);
     setTimeout(() => {
-      el.style.height = `${height}px`;
+      el.style.height = `${this.frame}px`;
       fire(this, "resizeRequest");
     }, SIZE_DELAY_MS);
   }
