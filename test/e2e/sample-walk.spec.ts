@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
 import { useDesktopHost } from "./support/host";
+import { applyStrictPolicy, type PolicyWatch } from "./support/policy";
 
 /**
  * A person's walk through the sample on the desktop host, once on the desktop (a PC
@@ -180,6 +181,8 @@ for (const mode of [
     const shot = (page: Page) => (name: string, doc?: string) =>
       shoot(page, mode.name, name, mode.touch ? undefined : doc);
 
+    let policy: PolicyWatch;
+
     test.beforeEach(async ({ page }) => {
       problems = [];
       page.on("pageerror", (error) => problems.push(error.message));
@@ -188,13 +191,16 @@ for (const mode of [
         void dialog.dismiss();
       });
       await watchScreens(page);
+      // Every page of the walk runs under the strict content policy.
+      policy = await applyStrictPolicy(page);
       hands = mode.touch ? deviceHands(page, await page.context().newCDPSession(page)) : desktopHands(page);
       await page.goto(`${host.address}${mode.query}`);
       expect(await page.evaluate(() => window.orvexHost?.mode)).toBe(mode.name);
     });
 
-    test.afterEach(() => {
+    test.afterEach(async () => {
       expect(problems).toEqual([]);
+      await policy.expectClean();
     });
 
     test("sign in, change an inspection with a photo and a signature, save, find it again, leave", async ({ page }) => {
