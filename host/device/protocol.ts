@@ -9,7 +9,7 @@ import {
 } from "../../src/core/lib/connectors/fake/panels";
 import { jpegBlob, pictures } from "../../src/core/lib/connectors/fake/pictures";
 import { APP_LIST_PAGE } from "../../src/core/lib/connectors/fake/settings";
-import { catalogAnimation } from "../../src/core/lib/connectors/fake/transition";
+import { animationOf } from "../../src/shared/animations";
 import { isRecord } from "../../src/shared/json";
 import { toText } from "../../src/shared/text";
 import type { ScreenDefinition } from "../../src/types/records";
@@ -126,11 +126,11 @@ export const PROTOCOL: Record<string, Record<string, Handler>> = {
     LoadEntity: ([json], { page }) => core.loadEntity(definition(json), page),
     /** [location, animation] → the page is replaced; an error message when the location is refused. */
     GoTo: ([location, animation]) => {
-      goTo(toText(location), catalogAnimation(animation), false);
+      goTo(toText(location), animationOf(animation), false);
       return DONE;
     },
     GoToAppList: ([animation]) => {
-      goTo(APP_LIST_PAGE, catalogAnimation(animation), false);
+      goTo(APP_LIST_PAGE, animationOf(animation), false);
       return DONE;
     },
     StartLocation: () => {

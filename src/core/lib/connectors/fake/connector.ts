@@ -1,3 +1,4 @@
+import { animationOf } from "../../../../shared/animations";
 import {
   APP_LIST_SCREEN,
   appListActionBinding,
@@ -19,7 +20,6 @@ import * as core from "./nativecore";
 import { goTo } from "./navigation";
 import { openAppListConfiguration, openLoginConfiguration, showClosedApplication } from "./panels";
 import { APP_LIST_PAGE, DEFAULT_CLIENT } from "./settings";
-import { catalogAnimation } from "./transition";
 
 /**
  * The connector of the desktop host: the whole connector contract, answered by the
@@ -131,7 +131,7 @@ export const FakeConnector: Connector = {
 
   goToScreen(screen, animation, relative): void {
     try {
-      goTo(toText(screen), catalogAnimation(animation), relative !== false);
+      goTo(toText(screen), animationOf(animation), relative !== false);
     } catch (failure) {
       alertInPage(messageOf(failure), "ERROR", ALERT_BUTTON);
     }
@@ -141,7 +141,7 @@ export const FakeConnector: Connector = {
 
   goToListApplication(animation): void {
     try {
-      goTo(APP_LIST_PAGE, catalogAnimation(animation), false);
+      goTo(APP_LIST_PAGE, animationOf(animation), false);
       core.stopLocation();
     } catch {
       // As on the phone, a failure to return to the list is not reported.

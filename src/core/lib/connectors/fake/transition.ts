@@ -1,3 +1,4 @@
+import { animationOf } from "../../../../shared/animations";
 import type { AnimationName } from "../../../../types/connector";
 import { readStored, removeStored, writeStored } from "./store";
 
@@ -9,16 +10,10 @@ import { readStored, removeStored, writeStored } from "./store";
  * the host script starts it, plays the other half.
  */
 
-const CATALOG: readonly AnimationName[] = ["DEFAULT", "FLIPLEFT", "FLIPRIGHT"];
 const KEY = "transition";
 export const TRANSITION_MS = 280;
 /** Marks the document while a transition plays, so tests and styles can see it. */
 export const TRANSITION_ATTRIBUTE = "data-orvex-host-transition";
-
-/** An animation name of the catalog, compared exactly; anything else is "DEFAULT". */
-export function catalogAnimation(name: unknown): AnimationName {
-  return CATALOG.find((n) => n === name) ?? "DEFAULT";
-}
 
 type Frames = Keyframe[];
 
@@ -74,7 +69,7 @@ export function leavePage(animation: AnimationName, then: () => void, doc: Docum
 
 /** Plays the entering half of a transition the previous page started, once. */
 export function enterPage(doc: Document = document): void {
-  const animation = catalogAnimation(readStored("session", KEY));
+  const animation = animationOf(readStored("session", KEY));
   removeStored("session", KEY);
   if (animation === "DEFAULT") return;
   play(doc, animation, enteringFrames(animation), () => {

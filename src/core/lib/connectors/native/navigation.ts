@@ -1,19 +1,12 @@
 import { pageLocation } from "../../../../platform/location";
+import { animationOf } from "../../../../shared/animations";
 import { toText } from "../../../../shared/text";
-import type { AnimationName, Connector } from "../../../../types/connector";
+import type { Connector } from "../../../../types/connector";
 import { showAlertMessage } from "./dialogs";
 import { ignore, nextStep, PG_GLOBAL, send } from "./protocol";
 
-/** The page transitions the native core performs. */
-export const ANIMATIONS: readonly AnimationName[] = ["DEFAULT", "FLIPLEFT", "FLIPRIGHT"];
-
 export const GOTO_ERROR_TITLE = "ERROR";
 export const GOTO_ERROR_BUTTON = "Aceptar";
-
-/** A catalog name as it is (compared exactly); anything else is "DEFAULT". */
-export function animationOf(name: unknown): AnimationName {
-  return ANIMATIONS.find((known) => known === name) ?? "DEFAULT";
-}
 
 /**
  * The folder of the current page, up to and including its last "/". The query and
