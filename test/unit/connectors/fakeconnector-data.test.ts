@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeConnector } from "../../../src/core/lib/connectors/fake/connector";
 import { setErrorHandler } from "../../../src/shared/safecall";
-import type { Connector } from "../../../src/types/connector";
 import type { JsonRecord, ScreenDefinition } from "../../../src/types/records";
+import { CONTRACT } from "../support/contract";
 import {
   DETAIL_PAGE,
   DETAIL_REQUEST,
@@ -27,33 +27,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => setErrorHandler(undefined));
-
-const CONTRACT: (keyof Connector)[] = [
-  "init",
-  "populateScreenDatafields",
-  "processScreenDatafields",
-  "saveDataToNativeCore",
-  "openConfigurationDialog",
-  "closeApplicacion",
-  "showPendingDataMessage",
-  "goToScreen",
-  "getFotoFromCamera",
-  "goToListApplication",
-  "getScreenActionBinding",
-  "updateRelationDataFields",
-  "showAlertMessage",
-  "showConfirmMessage",
-  "discardChanges",
-  "getImageFromCanvas",
-  "loadEntityData",
-  "sendPageLoad",
-  "setCoreVar",
-  "getCoreVar",
-  "getBarcodeFromScanner",
-  "getSignatureFromPainter",
-  "getImageFromScanner",
-  "filterEntityData",
-];
 
 it("offers the 24 operations of the contract, in its order, as functions of its own", () => {
   expect(Object.keys(fake)).toEqual(CONTRACT);

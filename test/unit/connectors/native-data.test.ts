@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { CONTRACT } from "../support/contract";
 import { loadScripts } from "../support/modules";
 import { definition, useNativeConnector } from "./nativebridge";
 
@@ -6,32 +7,7 @@ const { bridge, connector } = useNativeConnector();
 
 describe("the operation table", () => {
   it("offers init and the 24 operations of the contract, in order", () => {
-    expect(Object.keys(connector()).filter((k) => typeof connector()[k as "init"] === "function")).toEqual([
-      "init",
-      "populateScreenDatafields",
-      "processScreenDatafields",
-      "saveDataToNativeCore",
-      "openConfigurationDialog",
-      "closeApplicacion",
-      "showPendingDataMessage",
-      "goToScreen",
-      "getFotoFromCamera",
-      "goToListApplication",
-      "getScreenActionBinding",
-      "updateRelationDataFields",
-      "showAlertMessage",
-      "showConfirmMessage",
-      "discardChanges",
-      "getImageFromCanvas",
-      "loadEntityData",
-      "sendPageLoad",
-      "setCoreVar",
-      "getCoreVar",
-      "getBarcodeFromScanner",
-      "getSignatureFromPainter",
-      "getImageFromScanner",
-      "filterEntityData",
-    ]);
+    expect(Object.keys(connector()).filter((k) => typeof connector()[k as "init"] === "function")).toEqual(CONTRACT);
     connector().init();
     expect(bridge.calls).toEqual([]);
   });

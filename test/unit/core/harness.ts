@@ -2,35 +2,13 @@ import { vi } from "vitest";
 import type { Connector, ConnectorModule, ConnectorOperation } from "../../../src/types/connector";
 import type { CoreModule } from "../../../src/types/core";
 import type { Json, JsonRecord, ValidationError } from "../../../src/types/records";
+import { CONTRACT } from "../support/contract";
 import { loadScripts, page } from "../support/modules";
 
 export type Call = { op: ConnectorOperation; args: unknown[] };
 
-const OPERATIONS: ConnectorOperation[] = [
-  "populateScreenDatafields",
-  "processScreenDatafields",
-  "saveDataToNativeCore",
-  "openConfigurationDialog",
-  "closeApplicacion",
-  "showPendingDataMessage",
-  "goToScreen",
-  "getFotoFromCamera",
-  "goToListApplication",
-  "getScreenActionBinding",
-  "updateRelationDataFields",
-  "showAlertMessage",
-  "showConfirmMessage",
-  "discardChanges",
-  "getImageFromCanvas",
-  "loadEntityData",
-  "sendPageLoad",
-  "setCoreVar",
-  "getCoreVar",
-  "getBarcodeFromScanner",
-  "getSignatureFromPainter",
-  "getImageFromScanner",
-  "filterEntityData",
-];
+// Every operation but init, which Core calls without looking.
+const OPERATIONS = CONTRACT.filter((op): op is ConnectorOperation => op !== "init");
 
 export interface Recorder {
   connector: ConnectorModule;
