@@ -1,4 +1,5 @@
 import { readStored, writeStored } from "../src/core/lib/connectors/fake/store";
+import { DESKTOP_PLATFORM } from "../src/shared/groups";
 
 /**
  * The two faces of the host. "desktop" presents the platform name "Win32", so pages
@@ -9,7 +10,6 @@ import { readStored, writeStored } from "../src/core/lib/connectors/fake/store";
  */
 export type HostMode = "desktop" | "device";
 
-export const DESKTOP_PLATFORM = "Win32";
 /** What an Android phone's web view reports. */
 export const DEVICE_PLATFORM = "Linux armv8l";
 

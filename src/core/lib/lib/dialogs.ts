@@ -4,7 +4,7 @@ import { callCore } from "./calls";
 import { ALERT_TITLE } from "./messages";
 
 /** An alert under the connector's own default title and button. */
-export function plainAlert(message: string): void {
+export function libraryAlert(message: string): void {
   callCore("showAlertMessage", message);
 }
 

@@ -1,7 +1,7 @@
 import { guarded } from "../../../shared/safecall";
 import { givenText } from "../../../shared/text";
 import { callCore } from "./calls";
-import { confirmed, plainAlert } from "./dialogs";
+import { confirmed, libraryAlert } from "./dialogs";
 import { ENTITY_NOT_SAVED, ENTITY_SAVED, messageOr, SCREEN_NOT_SAVED, SCREEN_SAVED } from "./messages";
 import { goToListApplication, openScreen } from "./navigation";
 
@@ -9,7 +9,7 @@ import { goToListApplication, openScreen } from "./navigation";
 function afterSave(successMessage: string, screen: unknown): void {
   const name = givenText(screen);
   if (name !== undefined) openScreen(name);
-  else plainAlert(successMessage);
+  else libraryAlert(successMessage);
 }
 
 /**
@@ -22,7 +22,7 @@ export function saveScreenDataFields(successMessage?: unknown, errorMessage?: un
   callCore(
     "processDataFields",
     guarded(() => afterSave(saved, screen)),
-    guarded(() => plainAlert(failed)),
+    guarded(() => libraryAlert(failed)),
   );
 }
 
@@ -44,7 +44,7 @@ export function saveEntityData(
       if (backToList === "true") goToListApplication();
       else afterSave(saved, screen);
     }),
-    guarded(() => plainAlert(failed)),
+    guarded(() => libraryAlert(failed)),
   );
 }
 

@@ -2,6 +2,7 @@ import { animationOf } from "../../../../shared/animations";
 import {
   APP_LIST_SCREEN,
   appListActionBinding,
+  DEFAULT_CLIENT_CODE,
   LOGIN_SCREEN,
   loginActionBinding,
   loginScreenAnswer,
@@ -19,7 +20,7 @@ import { screenIdOf } from "./fields";
 import * as core from "./nativecore";
 import { goTo } from "./navigation";
 import { openAppListConfiguration, openLoginConfiguration, showClosedApplication } from "./panels";
-import { APP_LIST_PAGE, DEFAULT_CLIENT } from "./settings";
+import { APP_LIST_PAGE } from "./settings";
 
 /**
  * The connector of the desktop host: the whole connector contract, answered by the
@@ -80,7 +81,7 @@ export const FakeConnector: Connector = {
 
   populateScreenDatafields(def, success, error): void {
     const id = screenIdOf(def);
-    if (id === LOGIN_SCREEN) safeCall(success, undefined, [loginScreenAnswer(DEFAULT_CLIENT)]);
+    if (id === LOGIN_SCREEN) safeCall(success, undefined, [loginScreenAnswer(DEFAULT_CLIENT_CODE)]);
     else if (id === APP_LIST_SCREEN) answer(() => core.listApplications(def), success, error);
     else answer(() => core.loadFields(def, page()), success, error);
   },

@@ -1,6 +1,7 @@
+import { DEFAULT_CLIENT_CODE } from "../../../../shared/builtin";
 import { buttonLabels, hostLayer, openDialog } from "./dialogs";
 import { pendingCount, sendPending } from "./nativecore";
-import { DEFAULT_CLIENT, LOGIN_PAGE } from "./settings";
+import { LOGIN_PAGE } from "./settings";
 import { clearHostStorage } from "./store";
 
 /**
@@ -21,7 +22,7 @@ function resetSampleData(): void {
 /** The login screen's configuration: where the data lives, and a way back to the sample data. */
 export function openLoginConfiguration(): void {
   const message = [
-    `Cliente: ${DEFAULT_CLIENT}`,
+    `Cliente: ${DEFAULT_CLIENT_CODE}`,
     "Servidor: anfitrión de escritorio, sin servidor",
     "Los datos se guardan en este navegador.",
   ].join("\n");

@@ -4,9 +4,6 @@
  * at one place.
  */
 
-/** The client code the login screen sends; the client field is never shown. */
-export const DEFAULT_CLIENT = "dm";
-
 /** Where the sample applications are served, each in a folder named by its id. */
 export const APPS_ROOT = "/apps/";
 
