@@ -53,36 +53,36 @@ export function installTapSource(doc: Document = document): void {
   let lastTouchAt = Number.NEGATIVE_INFINITY;
   const options = { capture: true, passive: true };
 
+  // Moves matter only while the touch can still tap: the move listener is attached
+  // for that time only, so a drag or a stroke does not pay for it on every move.
+  const forget = (): void => {
+    start = undefined;
+    doc.removeEventListener("touchmove", onMove, options);
+  };
+  const onMove = (event: TouchEvent): void => {
+    const touch = event.touches[0];
+    if (start && touch && movedTooFar(start, touch.clientX, touch.clientY)) forget();
+  };
+
   doc.addEventListener(
     "touchstart",
     (event) => {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
       const target = elementOf(event.target);
-      start = touch && target ? { target, x: touch.clientX, y: touch.clientY, at: event.timeStamp } : undefined;
+      forget();
+      if (!touch || !target) return;
+      start = { target, x: touch.clientX, y: touch.clientY, at: event.timeStamp };
+      doc.addEventListener("touchmove", onMove, options);
     },
     options,
   );
-  doc.addEventListener(
-    "touchmove",
-    (event) => {
-      const touch = event.touches[0];
-      if (start && touch && movedTooFar(start, touch.clientX, touch.clientY)) start = undefined;
-    },
-    options,
-  );
-  doc.addEventListener(
-    "touchcancel",
-    () => {
-      start = undefined;
-    },
-    options,
-  );
+  doc.addEventListener("touchcancel", forget, options);
   doc.addEventListener(
     "touchend",
     (event) => {
       lastTouchAt = event.timeStamp;
       const began = start;
-      start = undefined;
+      forget();
       const touch = event.changedTouches[0];
       if (!began || !touch || event.touches.length > 0) return;
       if (event.timeStamp - began.at > TAP_MAX_MS || movedTooFar(began, touch.clientX, touch.clientY)) return;

@@ -155,7 +155,8 @@ describe("strokes", () => {
     mouse("mousedown", 1, 1);
     mouse("mousemove", 9, 9);
     expect(touch("touchstart", 5, 6).defaultPrevented).toBe(true);
-    touch("touchmove", 8, 6);
+    // The canvas keeps the view still by itself, without the page-wide touch guard.
+    expect(touch("touchmove", 8, 6).defaultPrevented).toBe(true);
     button("[data-color=black]").click();
     button("[data-color='#FFF359']").dispatchEvent(new CustomEvent("tap", { bubbles: true }));
     touch("touchend", 8, 6);

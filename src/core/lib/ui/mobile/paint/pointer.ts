@@ -1,4 +1,4 @@
-import { drawing } from "./state";
+import { DEVICE_NAMES, drawing } from "./state";
 import { strokeTo } from "./surface";
 
 interface Point {
@@ -31,8 +31,16 @@ export function startStroke(event: Event, color: string): void {
   event.preventDefault();
 }
 
-/** Pointer move on the canvas: one segment since the previous event, nothing redrawn. */
+/**
+ * Pointer move on the canvas: one segment since the previous event, nothing redrawn.
+ * A touch move is the canvas's alone: it keeps the view still itself, which spares
+ * the page-wide touch guard on every move of a stroke.
+ */
 export function moveStroke(event: Event): void {
+  if (event.type === DEVICE_NAMES.move) {
+    event.preventDefault();
+    event.stopPropagation();
+  }
   if (!drawing.IS_DRAWING) return;
   const at = pointerPosition(event);
   if (at) strokeTo(at.x, at.y);
