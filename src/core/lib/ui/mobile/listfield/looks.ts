@@ -1,5 +1,5 @@
 import type { ListType } from "../../../../../types/components";
-import { elementById } from "../fields/element";
+import { kit } from "../fields/kit";
 
 export const TYPE_ATTRIBUTE = "data-orvex-type";
 export const PICTURE_BLOCK_CLASS = "compListFieldImgContainer";
@@ -29,7 +29,7 @@ export function chooseLook(el: Element): ListLook {
   if (attribute === "tittle") return { type: "tittle", tpl: TITLE_TEMPLATE };
   if (attribute === "icon") return { type: "icon", tpl: ICON_TEMPLATE };
   if (attribute?.startsWith("#")) {
-    const source = elementById(attribute.slice(1));
+    const source = kit().elementById(attribute.slice(1));
     if (source) return { type: "custom", tpl: source.innerHTML };
   }
   return DEFAULT_LOOK;
