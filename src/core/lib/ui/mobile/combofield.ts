@@ -48,10 +48,6 @@ class ComboField implements ComboFieldComponent {
     return this.el instanceof HTMLSelectElement ? this.el : undefined;
   }
 
-  private get list(): (Json | undefined)[] {
-    return Array.isArray(this.data) ? this.data : [];
-  }
-
   render(): void {
     if (this.el) kit().addClass(this.el, "compComboField");
   }
@@ -117,7 +113,7 @@ class ComboField implements ComboFieldComponent {
     const select = this.select;
     if (!select) return;
     const index = select.selectedIndex;
-    const list = this.list;
+    const list = Array.isArray(this.data) ? this.data : [];
     flagChoice(list, select.value);
     kit().fire(this, "selectionChange", [select, index, list[index]]);
   }

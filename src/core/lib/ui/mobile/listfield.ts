@@ -3,7 +3,6 @@ import type { ListFieldComponent, ListType } from "../../../../types/components"
 import type { Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
 import { kit } from "./fields/kit";
-import { FORBIDDEN_CLASS, READ_ONLY_CLASS } from "./fields/marks";
 import { fillItems } from "./listfield/items";
 import { chooseLook, DEFAULT_LOOK, itemClassName, NO_PICTURE_CLASS, PICTURE_BLOCK_CLASS } from "./listfield/looks";
 import { emptyDisplay, flagRow, prepareRow, rowFields } from "./listfield/rows";
@@ -83,11 +82,11 @@ class ListField implements ListFieldComponent {
   /** Marks the items present now; any value is held, and only "Read" and "Forbidden" block taps. */
   setPermission(permission?: Json): void {
     const el = this.el;
-    if (el && permission === "Read") {
-      for (const item of el.querySelectorAll(ROW_ITEMS)) kit().addClass(item, READ_ONLY_CLASS);
-      for (const picture of el.querySelectorAll("img")) picture.style.opacity = DIMMED_OPACITY;
-    } else if (el && permission === "Forbidden") {
-      for (const item of el.querySelectorAll(ROW_ITEMS)) kit().addClass(item, FORBIDDEN_CLASS);
+    const className = kit().permissionClass(permission);
+    if (el && className) {
+      for (const item of el.querySelectorAll(ROW_ITEMS)) kit().addClass(item, className);
+      if (permission === "Read")
+        for (const picture of el.querySelectorAll("img")) picture.style.opacity = DIMMED_OPACITY;
     }
     this.permission = typeof permission === "string" ? permission : "";
   }
@@ -107,7 +106,7 @@ class ListField implements ListFieldComponent {
   /** Selects the tapped item, flags its row alone and fires "itemClick". */
   onListItemClickHandler(event: Event): void {
     const el = this.el;
-    if (!el || this.permission === "Read" || this.permission === "Forbidden") return;
+    if (!el || kit().permissionClass(this.permission)) return;
     const item = event.target instanceof Element ? event.target.closest(ITEMS) : null;
     if (!item || item === el || !el.contains(item)) return;
     const items = [...el.querySelectorAll(ITEMS)];

@@ -4,7 +4,7 @@ import { isRecord } from "../../../../../shared/json";
 import { valueText } from "../../../../../shared/text";
 import { firstValue } from "../fields/data";
 import { disableAutoCorrection, elementById, pagePermission } from "../fields/element";
-import { disable, markRestriction } from "../fields/marks";
+import { disable, markRestriction, permissionClass } from "../fields/marks";
 import { maxLengthOf, setElementMaxLength } from "../fields/maxlength";
 import { currentText, makeReadOnly } from "../fields/text";
 import { takeTextData, validateTextComponent } from "../fields/textrule";
@@ -36,6 +36,7 @@ export const kit = {
   markRestriction,
   maxLengthOf,
   pagePermission,
+  permissionClass,
   removeClass,
   replaceChildren,
   reportValidation,
