@@ -1,5 +1,4 @@
 import type { Callable } from "../types/records";
-import { hasOwn } from "./json";
 
 /**
  * Resolves a name from outside (an action, a validation callback, a filter
@@ -32,7 +31,7 @@ function ownValue(owner: unknown, key: string): unknown {
   if ((typeof owner !== "object" && typeof owner !== "function") || owner === null) return undefined;
   if (key === "" || PROTOTYPE_LINKS.has(key)) return undefined;
   try {
-    if (!hasOwn(owner, key)) return undefined;
+    // Own members only: an inherited one has no own descriptor.
     const descriptor = Object.getOwnPropertyDescriptor(owner, key);
     // Accessors are not followed: a getter could run anything.
     return descriptor && "value" in descriptor ? descriptor.value : undefined;

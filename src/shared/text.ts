@@ -17,19 +17,16 @@ export function toText(value: unknown): string {
   }
 }
 
-/** The text of a value the way templates show it: JSON spelling for numbers, flags and null. */
+/** The text of a value the way templates show it: JSON spelling for numbers, flags, null and records. */
 export function valueText(value: unknown): string {
   if (typeof value === "string") return value;
   if (value === undefined) return "";
-  if (value === null || typeof value === "number" || typeof value === "boolean") return JSON.stringify(value);
-  if (typeof value === "object") {
-    try {
-      return JSON.stringify(value) ?? "";
-    } catch {
-      return "";
-    }
+  if (typeof value !== "object" && typeof value !== "number" && typeof value !== "boolean") return toText(value);
+  try {
+    return JSON.stringify(value) ?? "";
+  } catch {
+    return "";
   }
-  return toText(value);
 }
 
 /** A non-empty text, else undefined: "given" in the sense of the library and the connector. */

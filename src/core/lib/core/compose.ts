@@ -1,30 +1,23 @@
 import { BINDING_ATTRIBUTE, CONTROL_ATTRIBUTE, FIELD_GROUPS } from "../../../shared/groups";
+import { hasOwn } from "../../../shared/json";
 import type { ComposedFieldRecord, ComposedScreenDefinition, FieldGroup } from "../../../types/records";
 
-const TEXT_INPUT_TYPES = new Set(["text", "password", "number"]);
+/** The field group of each kind of input, and of each other element that can be a field. */
+const INPUT_GROUPS: Record<string, FieldGroup> = { text: "text", password: "text", number: "text", checkbox: "check" };
+const TAG_GROUPS: Record<string, FieldGroup> = {
+  select: "combo",
+  ul: "list",
+  textarea: "textarea",
+  img: "image",
+  label: "label",
+};
 
 /** The field group of a marked element, or undefined when it is no field. */
 export function groupOf(el: Element): FieldGroup | undefined {
-  switch (el.tagName.toLowerCase()) {
-    case "input": {
-      const type = el.getAttribute("type");
-      if (type === null) return undefined;
-      if (TEXT_INPUT_TYPES.has(type)) return "text";
-      return type === "checkbox" ? "check" : undefined;
-    }
-    case "select":
-      return "combo";
-    case "ul":
-      return "list";
-    case "textarea":
-      return "textarea";
-    case "img":
-      return "image";
-    case "label":
-      return "label";
-    default:
-      return undefined;
-  }
+  const tag = el.tagName.toLowerCase();
+  const groups = tag === "input" ? INPUT_GROUPS : TAG_GROUPS;
+  const key = tag === "input" ? el.getAttribute("type") : tag;
+  return key !== null && hasOwn(groups, key) ? groups[key] : undefined;
 }
 
 const BOUND_GROUPS = new Set<FieldGroup>(["text", "textarea", "label"]);

@@ -14,15 +14,8 @@ export function settleOnce(
   success: Handler | undefined,
   error: Handler | undefined,
 ): [Handler | undefined, Handler | undefined] {
-  let settled = false;
-  const settle =
-    (handler: Handler): Handler =>
-    (value) => {
-      if (settled) return;
-      settled = true;
-      safeCall(handler, undefined, [value]);
-    };
-  return [success && settle(success), error && settle(error)];
+  const settle = once((handler: Handler, value: unknown) => handler(value));
+  return [success && ((value) => settle(success, value)), error && ((value) => settle(error, value))];
 }
 
 /** A dialog's callback that runs at most once, whatever the platform does. */

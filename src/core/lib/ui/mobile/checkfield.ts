@@ -1,12 +1,7 @@
-import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
 import type { FieldComponent, Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
-import { firstValue } from "./fields/data";
-import { elementById } from "./fields/element";
-import { disable, markRestriction } from "./fields/marks";
-import { addClass } from "./mobileui/classes";
-import { fire } from "./mobileui/events";
+import { kit } from "./fields/kit";
 
 /**
  * A check box whose data is "on" or "off". Its data is what was last set or
@@ -25,7 +20,7 @@ class CheckField implements FieldComponent {
   constructor(id: string, options?: JsonRecord) {
     this.target = id;
     this.options = options;
-    this.el = elementById(id);
+    this.el = kit().elementById(id);
     if (!this.el) return;
     this.el.addEventListener("change", () => this.onCheckFieldStateChangeHandler());
     this.render();
@@ -36,18 +31,18 @@ class CheckField implements FieldComponent {
   }
 
   render(): void {
-    if (this.el) addClass(this.el, "compCheckField");
+    if (this.el) kit().addClass(this.el, "compCheckField");
   }
 
   /** Sets the box for "on" and "off" (other values leave it alone); no "stateChange". */
   setData(data?: Json): void {
-    const value = firstValue(data);
+    const value = kit().firstValue(data);
     this.data = value;
     const box = this.box;
     if (box && (value === "on" || value === "off")) box.checked = value === "on";
     this.render();
-    fire(this, "setData", value);
-    fire(this, "change", value);
+    kit().fire(this, "setData", value);
+    kit().fire(this, "change", value);
   }
 
   getData(): Json {
@@ -56,13 +51,13 @@ class CheckField implements FieldComponent {
 
   /** "Read" and "Forbidden" disable the box for good. */
   setPermission(permission?: Json): void {
-    if (!markRestriction(this.el, permission)) return;
-    disable(this.el);
+    if (!kit().markRestriction(this.el, permission)) return;
+    kit().disable(this.el);
     this.permission = permission;
   }
 
   setValidation(rule?: Json): void {
-    if (isRecord(rule)) this.validationRule = rule;
+    if (kit().isRecord(rule)) this.validationRule = rule;
   }
 
   validate(): ValidationError | undefined {
@@ -72,7 +67,7 @@ class CheckField implements FieldComponent {
   /** The user toggled the box: takes its state and fires "stateChange". */
   onCheckFieldStateChangeHandler(): void {
     this.data = this.box?.checked ? "on" : "off";
-    fire(this, "stateChange", [this.el, this.data]);
+    kit().fire(this, "stateChange", [this.el, this.data]);
   }
 }
 

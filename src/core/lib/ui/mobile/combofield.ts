@@ -1,14 +1,10 @@
-import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
 import type { ComboFieldComponent } from "../../../../types/components";
 import type { Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
 import { fillOptions, flagChoice, LEADING_LABEL, leadingOption, needsLeadingOption } from "./combofield/options";
-import { elementById } from "./fields/element";
-import { disable, markRestriction, READ_ONLY_CLASS } from "./fields/marks";
-import { isRequired, reportValidation } from "./fields/validation";
-import { addClass, removeClass } from "./mobileui/classes";
-import { fire } from "./mobileui/events";
+import { kit } from "./fields/kit";
+import { READ_ONLY_CLASS } from "./fields/marks";
 
 /** How often the focus watch looks at the choice. */
 const WATCH_INTERVAL_MS = 100;
@@ -34,7 +30,7 @@ class ComboField implements ComboFieldComponent {
   constructor(id: string, options?: JsonRecord) {
     this.target = id;
     this.options = options;
-    this.el = elementById(id);
+    this.el = kit().elementById(id);
     const select = this.select;
     if (!select) return;
     select.addEventListener("change", (event) => {
@@ -52,12 +48,8 @@ class ComboField implements ComboFieldComponent {
     return this.el instanceof HTMLSelectElement ? this.el : undefined;
   }
 
-  private get list(): (Json | undefined)[] {
-    return Array.isArray(this.data) ? this.data : [];
-  }
-
   render(): void {
-    if (this.el) addClass(this.el, "compComboField");
+    if (this.el) kit().addClass(this.el, "compComboField");
   }
 
   /**
@@ -72,15 +64,15 @@ class ComboField implements ComboFieldComponent {
     if (!select) return;
     if (needsLeadingOption(list)) {
       list.unshift(leadingOption());
-      removeClass(select, READ_ONLY_CLASS);
+      kit().removeClass(select, READ_ONLY_CLASS);
       select.disabled = false;
     } else {
-      addClass(select, READ_ONLY_CLASS);
+      kit().addClass(select, READ_ONLY_CLASS);
     }
     fillOptions(select, list);
     this.render();
-    fire(this, "setData", list);
-    fire(this, "change", list);
+    kit().fire(this, "setData", list);
+    kit().fire(this, "change", list);
   }
 
   /** The option list with its current flags, or empty text before any data. */
@@ -89,21 +81,21 @@ class ComboField implements ComboFieldComponent {
   }
 
   setPermission(permission?: Json): void {
-    if (!markRestriction(this.el, permission)) return;
-    disable(this.el);
+    if (!kit().markRestriction(this.el, permission)) return;
+    kit().disable(this.el);
     this.permission = permission;
   }
 
   setValidation(rule?: Json): void {
-    if (isRecord(rule)) this.validationRule = rule;
+    if (kit().isRecord(rule)) this.validationRule = rule;
   }
 
   /** With `required`, the chosen option must carry a value; no option at all passes. */
   validate(): ValidationError | undefined {
     const select = this.select;
     if (!this.validationRule || !select) return undefined;
-    const failed = isRequired(this.validationRule.required) && select.selectedIndex >= 0 && select.value === "";
-    return reportValidation(this.target, [select], failed);
+    const failed = kit().isRequired(this.validationRule.required) && select.selectedIndex >= 0 && select.value === "";
+    return kit().reportValidation(this.target, [select], failed);
   }
 
   /** Appends an option of value "-1" showing the element's placeholder text. */
@@ -121,9 +113,9 @@ class ComboField implements ComboFieldComponent {
     const select = this.select;
     if (!select) return;
     const index = select.selectedIndex;
-    const list = this.list;
+    const list = Array.isArray(this.data) ? this.data : [];
     flagChoice(list, select.value);
-    fire(this, "selectionChange", [select, index, list[index]]);
+    kit().fire(this, "selectionChange", [select, index, list[index]]);
   }
 
   /**

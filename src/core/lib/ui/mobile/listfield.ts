@@ -1,17 +1,11 @@
-import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
 import type { ListFieldComponent, ListType } from "../../../../types/components";
 import type { Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
-import { elementById, pagePermission } from "./fields/element";
-import { FORBIDDEN_CLASS, READ_ONLY_CLASS } from "./fields/marks";
-import { isRequired, reportValidation } from "./fields/validation";
+import { kit } from "./fields/kit";
 import { fillItems } from "./listfield/items";
 import { chooseLook, DEFAULT_LOOK, itemClassName, NO_PICTURE_CLASS, PICTURE_BLOCK_CLASS } from "./listfield/looks";
 import { emptyDisplay, flagRow, prepareRow, rowFields } from "./listfield/rows";
-import { addClass, removeClass } from "./mobileui/classes";
-import { fire } from "./mobileui/events";
-import { compTpl } from "./mobileui/template";
 
 const ITEMS = ".listItem, .listItemIcon";
 const ROW_ITEMS = ".listItem";
@@ -38,7 +32,7 @@ class ListField implements ListFieldComponent {
   constructor(id: string, options?: JsonRecord) {
     this.target = id;
     this.options = options;
-    this.el = elementById(id);
+    this.el = kit().elementById(id);
     const el = this.el;
     if (!el) return;
     ({ type: this.type, tpl: this.tpl } = chooseLook(el));
@@ -55,11 +49,11 @@ class ListField implements ListFieldComponent {
   render(): void {
     const el = this.el;
     if (!el) return;
-    addClass(el, "compListField");
+    kit().addClass(el, "compListField");
     const tag = el instanceof HTMLUListElement || el instanceof HTMLOListElement ? "li" : "div";
-    const contents = this.rows.map((row) => compTpl(this.tpl, rowFields(row) ?? emptyDisplay()) ?? "");
+    const contents = this.rows.map((row) => kit().compTpl(this.tpl, rowFields(row) ?? emptyDisplay()) ?? "");
     fillItems(el, tag, itemClassName(this.type), this.tpl, contents);
-    fire(this, "resizeRequest");
+    kit().fire(this, "resizeRequest");
   }
 
   /**
@@ -73,11 +67,11 @@ class ListField implements ListFieldComponent {
       const list = Array.isArray(data) ? data : [data];
       for (const row of list) prepareRow(row, this.type === "custom");
       this.data = list;
-      const floor = this.el && pagePermission(this.el);
+      const floor = this.el && kit().pagePermission(this.el);
       if (floor) this.permission = floor;
     }
     this.render();
-    fire(this, "setData", this.data);
+    kit().fire(this, "setData", this.data);
   }
 
   /** The rows with their display keys and flags, or empty text before any data. */
@@ -88,45 +82,45 @@ class ListField implements ListFieldComponent {
   /** Marks the items present now; any value is held, and only "Read" and "Forbidden" block taps. */
   setPermission(permission?: Json): void {
     const el = this.el;
-    if (el && permission === "Read") {
-      for (const item of el.querySelectorAll(ROW_ITEMS)) addClass(item, READ_ONLY_CLASS);
-      for (const picture of el.querySelectorAll("img")) picture.style.opacity = DIMMED_OPACITY;
-    } else if (el && permission === "Forbidden") {
-      for (const item of el.querySelectorAll(ROW_ITEMS)) addClass(item, FORBIDDEN_CLASS);
+    const className = kit().permissionClass(permission);
+    if (el && className) {
+      for (const item of el.querySelectorAll(ROW_ITEMS)) kit().addClass(item, className);
+      if (permission === "Read")
+        for (const picture of el.querySelectorAll("img")) picture.style.opacity = DIMMED_OPACITY;
     }
     this.permission = typeof permission === "string" ? permission : "";
   }
 
   setValidation(rule?: Json): void {
-    if (isRecord(rule)) this.validationRule = rule;
+    if (kit().isRecord(rule)) this.validationRule = rule;
   }
 
   /** With `required`, an item must have been tapped since the page loaded. */
   validate(): ValidationError | undefined {
     const el = this.el;
     if (!this.validationRule || !el) return undefined;
-    const failed = isRequired(this.validationRule.required) && this.selectedIndex === -1;
-    return reportValidation(this.target, el.querySelectorAll(ROW_ITEMS), failed);
+    const failed = kit().isRequired(this.validationRule.required) && this.selectedIndex === -1;
+    return kit().reportValidation(this.target, el.querySelectorAll(ROW_ITEMS), failed);
   }
 
   /** Selects the tapped item, flags its row alone and fires "itemClick". */
   onListItemClickHandler(event: Event): void {
     const el = this.el;
-    if (!el || this.permission === "Read" || this.permission === "Forbidden") return;
+    if (!el || kit().permissionClass(this.permission)) return;
     const item = event.target instanceof Element ? event.target.closest(ITEMS) : null;
     if (!item || item === el || !el.contains(item)) return;
     const items = [...el.querySelectorAll(ITEMS)];
     const rows = this.rows;
     items.forEach((other, i) => {
       // Only an item whose class list holds the piece can lose it; asking first spares long lists.
-      if (other.classList.contains(SELECTED_CLASS)) removeClass(other, SELECTED_CLASS);
+      if (other.classList.contains(SELECTED_CLASS)) kit().removeClass(other, SELECTED_CLASS);
       flagRow(rows[i], "false");
     });
     const index = items.indexOf(item);
-    addClass(item, SELECTED_CLASS);
+    kit().addClass(item, SELECTED_CLASS);
     flagRow(rows[index], "true");
     this.selectedIndex = index;
-    fire(this, "itemClick", [item, index, rows[index]]);
+    kit().fire(this, "itemClick", [item, index, rows[index]]);
   }
 
   /** A row picture that fails to load gives way to the placeholder picture. */
@@ -134,7 +128,7 @@ class ListField implements ListFieldComponent {
     const picture = event.target;
     if (!(picture instanceof HTMLImageElement)) return;
     const block = picture.parentElement;
-    if (block?.classList.contains(PICTURE_BLOCK_CLASS)) addClass(block, NO_PICTURE_CLASS);
+    if (block?.classList.contains(PICTURE_BLOCK_CLASS)) kit().addClass(block, NO_PICTURE_CLASS);
   }
 }
 

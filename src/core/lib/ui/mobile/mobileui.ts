@@ -3,6 +3,7 @@ import type { MobileUIModule, MobileUINamespace } from "../../../../types/mobile
 import { initActionBinding } from "./mobileui/binding";
 import { addClass, removeClass } from "./mobileui/classes";
 import { fire, on } from "./mobileui/events";
+import { kit } from "./mobileui/kit";
 import { hideLoadingMask, init, resizeElements, showLoadingMask } from "./mobileui/layout";
 import { getPermissionValue } from "./mobileui/permission";
 import { getUIComponent, initScreens } from "./mobileui/registry";
@@ -38,4 +39,5 @@ const ui: MobileUINamespace = mergeInto(ns.MobileUI, MobileUI);
 // The module state, readable for diagnostics; the runtime keeps the same objects.
 Object.defineProperty(ui, "SCREENS", { get: () => state.SCREENS, enumerable: false, configurable: true });
 Object.defineProperty(ui, "ACTION_BINDING", { get: () => state.ACTION_BINDING, enumerable: false, configurable: true });
+Object.defineProperty(ui, "kit", { value: kit, enumerable: false, configurable: true });
 registerModule("mobileui");

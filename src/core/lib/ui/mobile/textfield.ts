@@ -1,14 +1,7 @@
-import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
 import type { FieldComponent, Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
-import { disableAutoCorrection, elementById, pagePermission } from "./fields/element";
-import { markRestriction } from "./fields/marks";
-import { maxLengthOf, setElementMaxLength } from "./fields/maxlength";
-import { currentText, makeReadOnly } from "./fields/text";
-import { takeTextData, validateTextComponent } from "./fields/textrule";
-import { addClass } from "./mobileui/classes";
-import { getPermissionValue } from "./mobileui/permission";
+import { kit } from "./fields/kit";
 
 /**
  * A single-line text, password or number input. Its permission only ever
@@ -27,13 +20,13 @@ class TextField implements FieldComponent {
   constructor(id: string, options?: JsonRecord) {
     this.target = id;
     this.options = options;
-    this.el = elementById(id);
+    this.el = kit().elementById(id);
     const el = this.el;
     if (!el) return;
     // Every loss of focus reports the text, changed or not.
-    el.addEventListener("blur", () => this.setData(currentText(el)));
-    disableAutoCorrection(el);
-    const permission = pagePermission(el);
+    el.addEventListener("blur", () => this.setData(kit().currentText(el)));
+    kit().disableAutoCorrection(el);
+    const permission = kit().pagePermission(el);
     if (permission) {
       this.setPermission(permission);
       this.render();
@@ -41,38 +34,38 @@ class TextField implements FieldComponent {
   }
 
   render(): void {
-    if (this.el) addClass(this.el, "compTextField");
+    if (this.el) kit().addClass(this.el, "compTextField");
   }
 
   /** Shows the data (a list joined with ","), then fires "setData" and "change". */
   setData(data?: Json): void {
-    takeTextData(this, data);
+    kit().takeTextData(this, data);
   }
 
   /** The input's current text, not the list last given. */
   getData(): Json {
-    return currentText(this.el);
+    return kit().currentText(this.el);
   }
 
   /** Takes only a permission that ranks strictly above the one held. */
   setPermission(permission?: Json): void {
-    if (getPermissionValue(permission) <= getPermissionValue(this.permission)) return;
-    if (markRestriction(this.el, permission)) makeReadOnly(this.el);
+    if (kit().getPermissionValue(permission) <= kit().getPermissionValue(this.permission)) return;
+    if (kit().markRestriction(this.el, permission)) kit().makeReadOnly(this.el);
     this.permission = permission as string;
   }
 
   /** Keeps a record rule; its length limit and number format also go to the input. */
   setValidation(rule?: Json): void {
-    if (!isRecord(rule)) return;
+    if (!kit().isRecord(rule)) return;
     this.validationRule = rule;
     if (!this.el) return;
-    const limit = maxLengthOf(rule.maxLength);
-    if (limit !== undefined) setElementMaxLength(this.el, limit);
+    const limit = kit().maxLengthOf(rule.maxLength);
+    if (limit !== undefined) kit().setElementMaxLength(this.el, limit);
     if (rule.format === "number" && this.el instanceof HTMLInputElement) this.el.type = "number";
   }
 
   validate(): ValidationError | undefined {
-    return validateTextComponent(this);
+    return kit().validateTextComponent(this);
   }
 }
 

@@ -1,7 +1,5 @@
-import { replaceChildren } from "../../../../../shared/dom";
-import { isRecord } from "../../../../../shared/json";
-import { valueText } from "../../../../../shared/text";
 import type { Json, OptionRecord } from "../../../../../types/records";
+import { kit } from "../fields/kit";
 
 /** The text of the option that stands for no choice, and of a placeholder option. */
 export const LEADING_LABEL = "Seleccione ...";
@@ -17,12 +15,12 @@ export function leadingOption(): OptionRecord {
  */
 export function needsLeadingOption(list: readonly (Json | undefined)[]): boolean {
   const first = list[0];
-  return isRecord(first) && first.value !== "";
+  return kit().isRecord(first) && first.value !== "";
 }
 
 /** The text an option carries as its value. */
 export function optionValue(record: OptionRecord): string {
-  return valueText(record.value);
+  return kit().valueText(record.value);
 }
 
 /**
@@ -31,13 +29,13 @@ export function optionValue(record: OptionRecord): string {
  * the first.
  */
 export function fillOptions(select: HTMLSelectElement, list: readonly (Json | undefined)[]): void {
-  replaceChildren(select);
+  kit().replaceChildren(select);
   let count = 0;
   let chosen = 0;
   for (const item of list) {
-    if (!isRecord(item)) continue;
+    if (!kit().isRecord(item)) continue;
     const option = document.createElement("option");
-    option.text = valueText(item.label);
+    option.text = kit().valueText(item.label);
     option.value = optionValue(item);
     select.append(option);
     // Counted here: an option finds its own index by walking the options before it.
@@ -50,6 +48,6 @@ export function fillOptions(select: HTMLSelectElement, list: readonly (Json | un
 /** Flags every record whose value is the chosen one "true", all others "false". */
 export function flagChoice(list: readonly (Json | undefined)[], chosenValue: string): void {
   for (const item of list) {
-    if (isRecord(item)) item.selected = optionValue(item) === chosenValue ? "true" : "false";
+    if (kit().isRecord(item)) item.selected = optionValue(item) === chosenValue ? "true" : "false";
   }
 }

@@ -24,126 +24,78 @@ export const WORK_BUDGET = 1e8;
 /** A bounded repetition with more ways than this counts like an unbounded one. */
 const FIXED_WAYS_LIMIT = 64;
 
-interface PatternShape {
+/** The choice points of a group, or of the whole pattern. */
+interface Group {
   /** Choice points whose ways grow with the text: repetitions and backreferences. */
   repetitions: number;
   /** The product of the ways of the choice points with a fixed number of them. */
   ways: number;
-  nested: boolean;
-  anchored: boolean;
-}
-
-interface Group {
-  repetitions: number;
-  ways: number;
   alternatives: number;
 }
 
-interface Quantifier {
-  min: number;
-  max: number;
-  length: number;
+interface PatternShape {
+  repetitions: number;
+  ways: number;
+  anchored: boolean;
 }
 
-const BRACES = /\{(\d+)(,(\d*))?\}/y;
+/**
+ * One token of a pattern, tried at each position in this order:
+ * 1. a quantifier ("*", "+", "?" or "{n}", "{n,}", "{n,m}", each maybe lazy), with
+ *    the bounds of a braced one in groups 2 and 3;
+ * 2. an escape, with the digit or "k" of a backreference in group 4;
+ * 3. a whole character class ("[]" and "[^]" are whole classes);
+ * 4. a group's opening ("(", "(?:", "(?=", "(?!", "(?<=", "(?<!" or "(?<name>"), "(" in group 5;
+ * 5. any other single character; "{" that opens no quantifier is a plain one.
+ */
+const TOKEN =
+  /([*+?]|\{(\d+)(?:,(\d*))?\})\??|\\(?:([1-9k])|[\s\S]?)|\[\^?(?:\\[\s\S]?|[^\]\\])*\]?|(\()(?:\?(?:<[=!]|<[^>]*>?|[\s\S]?))?|[\s\S]/y;
 
-/** The quantifier that starts at `i`, with its bounds and its length (a lazy mark included). */
-function quantifierAt(pattern: string, i: number): Quantifier | undefined {
-  const c = pattern[i];
-  let found: Quantifier | undefined;
-  if (c === "*") found = { min: 0, max: Number.POSITIVE_INFINITY, length: 1 };
-  else if (c === "+") found = { min: 1, max: Number.POSITIVE_INFINITY, length: 1 };
-  else if (c === "?") found = { min: 0, max: 1, length: 1 };
-  else if (c === "{") {
-    BRACES.lastIndex = i;
-    const braces = BRACES.exec(pattern);
-    if (!braces) return undefined;
-    const min = Number(braces[1]);
-    const max = braces[2] === undefined ? min : braces[3] === "" ? Number.POSITIVE_INFINITY : Number(braces[3]);
-    found = { min, max, length: braces[0].length };
-  }
-  if (found && pattern[i + found.length] === "?") found.length += 1; // lazy form
-  return found;
-}
+const newGroup = (): Group => ({ repetitions: 0, ways: 1, alternatives: 1 });
 
-/** The end of a character class that opens at `i` (the index after its "]"); "[]" and "[^]" are whole classes. */
-function classEnd(pattern: string, i: number): number {
-  let j = i + 1;
-  if (pattern[j] === "^") j++;
-  while (j < pattern.length && pattern[j] !== "]") j += pattern[j] === "\\" ? 2 : 1;
-  return j + 1;
-}
+const holdsChoice = (group: Group): boolean => group.repetitions > 0 || group.ways > 1 || group.alternatives > 1;
 
-/** The index after a group's opening: "(", "(?:", "(?=", "(?!", "(?<=", "(?<!" or "(?<name>". */
-function groupBodyStart(pattern: string, i: number): number {
-  if (pattern[i + 1] !== "?") return i + 1;
-  if (pattern[i + 2] !== "<" || pattern[i + 3] === "=" || pattern[i + 3] === "!") {
-    return i + (pattern[i + 2] === "<" ? 4 : 3);
-  }
-  const close = pattern.indexOf(">", i + 3);
-  return close === -1 ? pattern.length : close + 1;
-}
-
-function holdsChoice(group: Group): boolean {
-  return group.repetitions > 0 || group.ways > 1 || group.alternatives > 1;
-}
-
-/** Adds a quantifier's own choice to the frame; a repeated group with a choice inside is nested. */
-function quantify(frame: Group, quantifier: Quantifier, closed: Group | undefined): boolean {
-  const { min, max } = quantifier;
-  const span = max - min + 1;
-  if (span > FIXED_WAYS_LIMIT) frame.repetitions += 1;
-  else frame.ways *= span;
-  return closed !== undefined && max > 1 && holdsChoice(closed);
-}
-
-function closeGroup(parent: Group, group: Group): void {
-  parent.repetitions += group.repetitions;
-  parent.ways *= group.ways * group.alternatives;
-}
-
-/** Whether an escape at `i` is a backreference, whose comparison can be as long as the text. */
-function isBackreference(pattern: string, i: number): boolean {
-  const next = pattern[i + 1] ?? "";
-  return (next >= "1" && next <= "9") || next === "k";
-}
-
-function shapeOf(pattern: string): PatternShape {
-  const root: Group = { repetitions: 0, ways: 1, alternatives: 1 };
-  const stack: Group[] = [root];
-  let nested = false;
+/** The shape of a pattern; undefined for the nested kind, which is never run. */
+function shapeOf(pattern: string): PatternShape | undefined {
+  const stack = [newGroup()];
+  const root = stack[0] as Group;
   let closed: Group | undefined;
-  for (let i = 0; i < pattern.length; ) {
-    const c = pattern[i];
+  TOKEN.lastIndex = 0;
+  for (let token = TOKEN.exec(pattern); token; token = TOKEN.exec(pattern)) {
+    const [text, quantifier, low, high, backreference, opening] = token;
     const frame = stack[stack.length - 1] as Group;
-    const quantifier = quantifierAt(pattern, i);
     if (quantifier) {
-      if (quantify(frame, quantifier, closed)) nested = true;
+      const braced = quantifier[0] === "{";
+      const min = braced ? Number(low) : quantifier === "+" ? 1 : 0;
+      const max = braced
+        ? high === undefined
+          ? min
+          : high === ""
+            ? Infinity
+            : Number(high)
+        : quantifier === "?"
+          ? 1
+          : Infinity;
+      const span = max - min + 1;
+      if (span > FIXED_WAYS_LIMIT) frame.repetitions += 1;
+      else frame.ways *= span;
+      if (closed && max > 1 && holdsChoice(closed)) return undefined;
       closed = undefined;
-      i += quantifier.length;
       continue;
     }
     closed = undefined;
-    if (c === "\\") {
-      if (isBackreference(pattern, i)) frame.repetitions += 1;
-      i += 2;
-    } else if (c === "[") i = classEnd(pattern, i);
-    else if (c === "(") {
-      stack.push({ repetitions: 0, ways: 1, alternatives: 1 });
-      i = groupBodyStart(pattern, i);
-    } else if (c === ")" && stack.length > 1) {
+    if (backreference) frame.repetitions += 1;
+    else if (opening) stack.push(newGroup());
+    else if (text === ")" && stack.length > 1) {
       closed = stack.pop() as Group;
-      closeGroup(stack[stack.length - 1] as Group, closed);
-      i++;
-    } else {
-      if (c === "|") frame.alternatives += 1;
-      i++;
-    }
+      const parent = stack[stack.length - 1] as Group;
+      parent.repetitions += closed.repetitions;
+      parent.ways *= closed.ways * closed.alternatives;
+    } else if (text === "|") frame.alternatives += 1;
   }
   return {
     repetitions: root.repetitions,
     ways: root.ways * root.alternatives,
-    nested,
     anchored: pattern.startsWith("^") && root.alternatives === 1,
   };
 }
@@ -155,7 +107,7 @@ function compile(pattern: string): { re: RegExp; shape: PatternShape } | null {
   if (entry !== undefined) return entry;
   try {
     const shape = shapeOf(pattern);
-    entry = shape.nested ? null : { re: new RegExp(pattern), shape };
+    entry = shape ? { re: new RegExp(pattern), shape } : null;
   } catch {
     entry = null; // not a valid pattern
   }

@@ -1,5 +1,4 @@
-import { setTemplateMarkup } from "../../../../../platform/trusted";
-import { replaceChildren } from "../../../../../shared/dom";
+import { kit } from "../fields/kit";
 
 /**
  * Putting a list's items into its element. Parsing every item's markup on its own
@@ -17,7 +16,7 @@ function isWellFormed(template: string): boolean {
   let known = wellFormed.get(template);
   if (known === undefined) {
     const probe = document.createElement("template");
-    setTemplateMarkup(probe, template);
+    kit().setTemplateMarkup(probe, template);
     known = probe.innerHTML === template;
     if (wellFormed.size > 50) wellFormed.clear();
     wellFormed.set(template, known);
@@ -37,10 +36,10 @@ function fillOneByOne(el: HTMLElement, tag: string, className: string, contents:
   for (const content of contents) {
     const item = document.createElement(tag);
     item.className = className;
-    setTemplateMarkup(item, content);
+    kit().setTemplateMarkup(item, content);
     items.append(item);
   }
-  replaceChildren(el, items);
+  kit().replaceChildren(el, items);
 }
 
 /**
@@ -58,7 +57,7 @@ export function fillItems(
   if (isWellFormed(template)) {
     const open = `<${tag} class="${className}">`;
     const close = `</${tag}>`;
-    setTemplateMarkup(el, contents.map((content) => open + content + close).join(""));
+    kit().setTemplateMarkup(el, contents.map((content) => open + content + close).join(""));
     if (holdsExactly(el, tag, contents.length)) return;
   }
   fillOneByOne(el, tag, className, contents);

@@ -1,5 +1,5 @@
 import type { ListType } from "../../../../../types/components";
-import { elementById } from "../fields/element";
+import { kit } from "../fields/kit";
 
 export const TYPE_ATTRIBUTE = "data-orvex-type";
 export const PICTURE_BLOCK_CLASS = "compListFieldImgContainer";
@@ -26,13 +26,11 @@ export const DEFAULT_LOOK: ListLook = { type: "complete", tpl: COMPLETE_TEMPLATE
  */
 export function chooseLook(el: Element): ListLook {
   const attribute = el.getAttribute(TYPE_ATTRIBUTE);
-  if (attribute === "tittle") return { type: "tittle", tpl: TITLE_TEMPLATE };
-  if (attribute === "icon") return { type: "icon", tpl: ICON_TEMPLATE };
-  if (attribute?.startsWith("#")) {
-    const source = elementById(attribute.slice(1));
-    if (source) return { type: "custom", tpl: source.innerHTML };
+  if (attribute === "tittle" || attribute === "icon") {
+    return { type: attribute, tpl: attribute === "icon" ? ICON_TEMPLATE : TITLE_TEMPLATE };
   }
-  return DEFAULT_LOOK;
+  const source = attribute?.startsWith("#") ? kit().elementById(attribute.slice(1)) : undefined;
+  return source ? { type: "custom", tpl: source.innerHTML } : DEFAULT_LOOK;
 }
 
 /** The classes of every item of a list of that type. */

@@ -1,5 +1,5 @@
-import { isRecord } from "../../../../../shared/json";
 import type { Json, JsonRecord } from "../../../../../types/records";
+import { kit } from "../fields/kit";
 import { PLACEHOLDER_PICTURE } from "../fields/placeholder";
 
 function isEmpty(value: Json | undefined): boolean {
@@ -8,7 +8,7 @@ function isEmpty(value: Json | undefined): boolean {
 
 /** The display record of a row, or undefined for a row that is no record or has none. */
 export function rowFields(row: unknown): JsonRecord | undefined {
-  return isRecord(row) && isRecord(row.fields) ? row.fields : undefined;
+  return kit().isRecord(row) && kit().isRecord(row.fields) ? row.fields : undefined;
 }
 
 /**
@@ -39,5 +39,5 @@ export function emptyDisplay(): JsonRecord {
 
 /** Sets a row's flag, when the row is a record. */
 export function flagRow(row: unknown, selected: "true" | "false"): void {
-  if (isRecord(row)) row.selected = selected;
+  if (kit().isRecord(row)) row.selected = selected;
 }

@@ -38,12 +38,6 @@ function resolveAction(action: unknown): Callable | undefined {
   return typeof action === "function" ? (action as Callable) : resolveCallable(action);
 }
 
-/** The target's id as entries name it: the document, or an element ("" without an id). */
-function targetIdOf(target: EventTarget | null): string | undefined {
-  if (target instanceof Document) return "";
-  return elementOf(target)?.id;
-}
-
 /** The first entry, in list order, for the event type and the target's id. */
 function matchingEntry(type: string, targetId: string): Entry | undefined {
   for (const entry of storedEntries() ?? []) {
@@ -70,13 +64,13 @@ function paramsList(entry: Entry): unknown[] {
  * itself is not passed.
  */
 function elementListener(event: Event): void {
-  const targetId = targetIdOf(event.target);
-  if (targetId === undefined) return;
-  const entry = matchingEntry(event.type, targetId);
+  // The document, or the element of the target; entries name the document "" and an element by its id.
+  const receiver = event.target instanceof Document ? event.target : elementOf(event.target);
+  if (!receiver) return;
+  const entry = matchingEntry(event.type, receiver instanceof Document ? "" : receiver.id);
   if (!entry) return;
   const action = resolveAction(ownMember(entry, "action"));
   if (!action) return;
-  const receiver = event.target instanceof Document ? event.target : elementOf(event.target);
   safeCall(action, receiver, spreadable(paramsList(entry)));
 }
 

@@ -20,13 +20,8 @@ export function spreadable(list: unknown[]): unknown[] {
 
 /** The subscription's own params first (a single value counts as a list of one). */
 function argumentsFor(params: unknown, data: unknown): unknown[] {
-  const args: unknown[] = Array.isArray(params) ? spreadable(params).slice() : params === undefined ? [] : [params];
-  if (Array.isArray(data) && data.length <= MAX_SPREAD_ARGUMENTS) {
-    for (const item of data) args.push(item);
-  } else {
-    args.push(data);
-  }
-  return args;
+  const head = Array.isArray(params) ? spreadable(params) : params === undefined ? [] : [params];
+  return [...head, ...(Array.isArray(data) ? spreadable(data) : [data])];
 }
 
 /**

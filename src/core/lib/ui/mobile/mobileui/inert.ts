@@ -1,3 +1,4 @@
+import { isRecord } from "../../../../../shared/json";
 import type { FieldComponent, Subscription } from "../../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../../types/records";
 
@@ -36,7 +37,7 @@ export class InertComponent implements FieldComponent {
   }
 
   setValidation(rule?: Json): void {
-    if (typeof rule === "object" && rule !== null && !Array.isArray(rule)) this.validationRule = rule;
+    if (isRecord(rule)) this.validationRule = rule;
   }
 
   validate(): ValidationError | undefined {

@@ -1,0 +1,50 @@
+import { setTemplateMarkup } from "../../../../../platform/trusted";
+import { replaceChildren } from "../../../../../shared/dom";
+import { isRecord } from "../../../../../shared/json";
+import { valueText } from "../../../../../shared/text";
+import { firstValue } from "../fields/data";
+import { disableAutoCorrection, elementById, pagePermission } from "../fields/element";
+import { disable, markRestriction, permissionClass } from "../fields/marks";
+import { maxLengthOf, setElementMaxLength } from "../fields/maxlength";
+import { currentText, makeReadOnly } from "../fields/text";
+import { takeTextData, validateTextComponent } from "../fields/textrule";
+import { isRequired, reportValidation } from "../fields/validation";
+import { addClass, removeClass } from "./classes";
+import { fire } from "./events";
+import { getPermissionValue } from "./permission";
+import { compTpl } from "./template";
+
+/**
+ * The helpers the field scripts share. The UI runtime carries them once and the
+ * field scripts look them up when they run (`fields/kit.ts`, under the non-enumerable member
+ * `kit` of `Orvex.MobileUI`), instead of each
+ * script bundling its own copy; a field cannot work without the UI runtime anyway.
+ */
+export const kit = {
+  addClass,
+  compTpl,
+  currentText,
+  disable,
+  disableAutoCorrection,
+  elementById,
+  fire,
+  firstValue,
+  getPermissionValue,
+  isRecord,
+  isRequired,
+  makeReadOnly,
+  markRestriction,
+  maxLengthOf,
+  pagePermission,
+  permissionClass,
+  removeClass,
+  replaceChildren,
+  reportValidation,
+  setElementMaxLength,
+  setTemplateMarkup,
+  takeTextData,
+  validateTextComponent,
+  valueText,
+};
+
+export type FieldKit = typeof kit;
