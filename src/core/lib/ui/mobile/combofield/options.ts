@@ -25,25 +25,40 @@ export function optionValue(record: OptionRecord): string {
   return valueText(record.value);
 }
 
+/** An option as `fillOptions` makes one: a value and a text, nothing else. */
+function isPlainOption(node: Node): node is HTMLOptionElement {
+  return node instanceof HTMLOptionElement && node.attributes.length === 1 && node.hasAttribute("value");
+}
+
 /**
  * Rebuilds the element's options from the records, labels as plain text. Items
  * that are not records get no option. The last flagged option is chosen, else
- * the first.
+ * the first. Options it made before are rewritten where they stand rather than
+ * replaced: the web view then has no options to drop and make again, the
+ * costliest part of refreshing a choice list.
  */
 export function fillOptions(select: HTMLSelectElement, list: readonly (Json | undefined)[]): void {
-  replaceChildren(select);
+  const old = Array.from(select.childNodes);
+  if (!old.every(isPlainOption)) replaceChildren(select);
+  const fresh = document.createDocumentFragment();
   let count = 0;
   let chosen = 0;
   for (const item of list) {
     if (!isRecord(item)) continue;
-    const option = document.createElement("option");
-    option.text = valueText(item.label);
-    option.value = optionValue(item);
-    select.append(option);
+    const text = valueText(item.label);
+    const value = optionValue(item);
+    const option = select.options[count];
+    if (!option) fresh.append(new Option(text, value));
+    else {
+      if (option.textContent !== text) option.text = text;
+      if (option.value !== value) option.value = value;
+    }
     // Counted here: an option finds its own index by walking the options before it.
     if (item.selected === "true") chosen = count;
     count += 1;
   }
+  for (let i = select.options.length - 1; i >= count; i--) select.options[i]?.remove();
+  select.append(fresh);
   select.selectedIndex = count > 0 ? chosen : -1;
 }
 

@@ -5,6 +5,7 @@ import type {
   FieldComponent,
   FieldComponentClass,
   MobileUIComponents,
+  RegistryEntry,
 } from "../../../../../types/mobileui";
 import { on } from "./events";
 import { InertComponent } from "./inert";
@@ -83,13 +84,30 @@ function createUIComponentes(screen: Record<string, unknown>, relayout: () => vo
   }
 }
 
+/**
+ * The position of each id's last entry in a registry list, taken again whenever
+ * the list's length changes: start-up asks for every field at least once, and a
+ * walk of the list for each would cost the square of the field count.
+ */
+const positions = new WeakMap<RegistryEntry[], { length: number; of: Map<string, number> }>();
+
+function lastPositionOf(registry: RegistryEntry[], id: string): number {
+  let known = positions.get(registry);
+  if (known?.length !== registry.length) {
+    const of = new Map<string, number>();
+    registry.forEach((entry, i) => {
+      of.set(entry?.id, i);
+    });
+    known = { length: registry.length, of };
+    positions.set(registry, known);
+  }
+  return known.of.get(id) ?? -1;
+}
+
 /** The component registered last under the id, or nothing. */
 export function getUIComponent(id: unknown): FieldComponent | undefined {
   const registry = state.SCREENS[0]?.ui_components;
   if (!registry || typeof id !== "string") return undefined;
-  for (let i = registry.length - 1; i >= 0; i--) {
-    const entry = registry[i];
-    if (entry?.id === id) return entry.component;
-  }
-  return undefined;
+  const entry = registry[lastPositionOf(registry, id)];
+  return entry?.id === id ? entry.component : undefined;
 }

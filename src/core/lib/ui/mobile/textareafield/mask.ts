@@ -13,10 +13,11 @@ function insertInPlaceOf(el: Element, wrapper: Element): void {
 /**
  * Lays an ordinary element over a text area, so a touch that lands on it scrolls
  * the screen instead of starting to edit; only a tap on it hands the text area
- * the focus. The mask comes back each time the text area loses focus.
+ * the focus. The mask comes back each time the text area loses focus. The mask
+ * takes the text area's rendered size, measured now unless given.
  */
-export function setUpTouchMask(textarea: HTMLElement): HTMLElement {
-  const { width, height } = textarea.getBoundingClientRect();
+export function setUpTouchMask(textarea: HTMLElement, size: DOMRect = textarea.getBoundingClientRect()): HTMLElement {
+  const { width, height } = size;
   const container = document.createElement("div");
   container.className = "compTextAreaFieldContainer";
   insertInPlaceOf(textarea, container);
@@ -33,4 +34,32 @@ export function setUpTouchMask(textarea: HTMLElement): HTMLElement {
     mask.style.display = "";
   });
   return mask;
+}
+
+type Waiting = { textarea: HTMLElement; due: number };
+
+/** Text areas whose mask is still to come, with the time it is due. */
+const waiting = new Set<Waiting>();
+
+/** Sets up the text area's mask `MASK_DELAY_MS` from now. */
+export function queueTouchMask(textarea: HTMLElement): void {
+  const own = { textarea, due: Date.now() + MASK_DELAY_MS };
+  waiting.add(own);
+  setTimeout(() => setUpDueMasks(own), MASK_DELAY_MS);
+}
+
+/**
+ * Sets up every mask that is due, its own among them. All their text areas are
+ * measured before any is moved into its container: a screen of many text areas
+ * is laid out once for the lot rather than once for each.
+ */
+function setUpDueMasks(own: Waiting): void {
+  if (!waiting.has(own)) return;
+  const now = Date.now();
+  const due = Array.from(waiting).filter((w) => w === own || w.due <= now);
+  for (const w of due) waiting.delete(w);
+  const sizes = due.map((w) => w.textarea.getBoundingClientRect());
+  due.forEach((w, i) => {
+    setUpTouchMask(w.textarea, sizes[i]);
+  });
 }
