@@ -33,32 +33,24 @@ function isPlainOption(node: Node): node is HTMLOptionElement {
 /**
  * Rebuilds the element's options from the records, labels as plain text. Items
  * that are not records get no option. The last flagged option is chosen, else
- * the first. Options it made before are rewritten where they stand rather than
- * replaced: the web view then has no options to drop and make again, the
- * costliest part of refreshing a choice list.
+ * the first. Options it made before are rewritten where they stand: dropping
+ * and making them again is the costliest part of refreshing a choice list.
  */
 export function fillOptions(select: HTMLSelectElement, list: readonly (Json | undefined)[]): void {
-  const old = Array.from(select.childNodes);
-  if (!old.every(isPlainOption)) replaceChildren(select);
-  const fresh = document.createDocumentFragment();
+  if (!Array.from(select.childNodes).every(isPlainOption)) replaceChildren(select);
   let count = 0;
   let chosen = 0;
   for (const item of list) {
     if (!isRecord(item)) continue;
+    const option = select.options[count] ?? select.appendChild(new Option());
     const text = valueText(item.label);
-    const value = optionValue(item);
-    const option = select.options[count];
-    if (!option) fresh.append(new Option(text, value));
-    else {
-      if (option.textContent !== text) option.text = text;
-      if (option.value !== value) option.value = value;
-    }
+    if (option.textContent !== text) option.text = text;
+    option.value = optionValue(item);
     // Counted here: an option finds its own index by walking the options before it.
     if (item.selected === "true") chosen = count;
     count += 1;
   }
-  for (let i = select.options.length - 1; i >= count; i--) select.options[i]?.remove();
-  select.append(fresh);
+  while (select.options.length > count) select.remove(count);
   select.selectedIndex = count > 0 ? chosen : -1;
 }
 

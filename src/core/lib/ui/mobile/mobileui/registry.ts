@@ -85,29 +85,18 @@ function createUIComponentes(screen: Record<string, unknown>, relayout: () => vo
 }
 
 /**
- * The position of each id's last entry in a registry list, taken again whenever
- * the list's length changes: start-up asks for every field at least once, and a
- * walk of the list for each would cost the square of the field count.
+ * Each id's last entry in the registry list it was taken from, taken again when
+ * the list changes length: start-up looks up every field, and a walk of the list
+ * for each would cost the square of their number.
  */
-const positions = new WeakMap<RegistryEntry[], { length: number; of: Map<string, number> }>();
-
-function lastPositionOf(registry: RegistryEntry[], id: string): number {
-  let known = positions.get(registry);
-  if (known?.length !== registry.length) {
-    const of = new Map<string, number>();
-    registry.forEach((entry, i) => {
-      of.set(entry?.id, i);
-    });
-    known = { length: registry.length, of };
-    positions.set(registry, known);
-  }
-  return known.of.get(id) ?? -1;
-}
+let index: { of: RegistryEntry[]; length: number; byId: Map<string, RegistryEntry> } | undefined;
 
 /** The component registered last under the id, or nothing. */
 export function getUIComponent(id: unknown): FieldComponent | undefined {
   const registry = state.SCREENS[0]?.ui_components;
   if (!registry || typeof id !== "string") return undefined;
-  const entry = registry[lastPositionOf(registry, id)];
-  return entry?.id === id ? entry.component : undefined;
+  if (index?.of !== registry || index.length !== registry.length) {
+    index = { of: registry, length: registry.length, byId: new Map(registry.map((e) => [e.id, e])) };
+  }
+  return index.byId.get(id)?.component;
 }

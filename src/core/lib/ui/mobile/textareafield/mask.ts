@@ -14,10 +14,9 @@ function insertInPlaceOf(el: Element, wrapper: Element): void {
  * Lays an ordinary element over a text area, so a touch that lands on it scrolls
  * the screen instead of starting to edit; only a tap on it hands the text area
  * the focus. The mask comes back each time the text area loses focus. The mask
- * takes the text area's rendered size, measured now unless given.
+ * takes the text area's rendered size.
  */
-export function setUpTouchMask(textarea: HTMLElement, size: DOMRect = textarea.getBoundingClientRect()): HTMLElement {
-  const { width, height } = size;
+function setUpTouchMask(textarea: HTMLElement, { width, height }: DOMRect): void {
   const container = document.createElement("div");
   container.className = "compTextAreaFieldContainer";
   insertInPlaceOf(textarea, container);
@@ -33,19 +32,15 @@ export function setUpTouchMask(textarea: HTMLElement, size: DOMRect = textarea.g
   textarea.addEventListener("blur", () => {
     mask.style.display = "";
   });
-  return mask;
 }
 
-type Waiting = { textarea: HTMLElement; due: number };
-
 /** Text areas whose mask is still to come, with the time it is due. */
-const waiting = new Set<Waiting>();
+const waiting = new Map<HTMLElement, number>();
 
 /** Sets up the text area's mask `MASK_DELAY_MS` from now. */
 export function queueTouchMask(textarea: HTMLElement): void {
-  const own = { textarea, due: Date.now() + MASK_DELAY_MS };
-  waiting.add(own);
-  setTimeout(() => setUpDueMasks(own), MASK_DELAY_MS);
+  waiting.set(textarea, Date.now() + MASK_DELAY_MS);
+  setTimeout(() => setUpDueMasks(textarea), MASK_DELAY_MS);
 }
 
 /**
@@ -53,13 +48,9 @@ export function queueTouchMask(textarea: HTMLElement): void {
  * measured before any is moved into its container: a screen of many text areas
  * is laid out once for the lot rather than once for each.
  */
-function setUpDueMasks(own: Waiting): void {
-  if (!waiting.has(own)) return;
-  const now = Date.now();
-  const due = Array.from(waiting).filter((w) => w === own || w.due <= now);
-  for (const w of due) waiting.delete(w);
-  const sizes = due.map((w) => w.textarea.getBoundingClientRect());
-  due.forEach((w, i) => {
-    setUpTouchMask(w.textarea, sizes[i]);
-  });
+function setUpDueMasks(own: HTMLElement): void {
+  const due = Array.from(waiting).filter(([textarea, at]) => textarea === own || at <= Date.now());
+  for (const [textarea] of due) waiting.delete(textarea);
+  const measured = due.map(([textarea]) => [textarea, textarea.getBoundingClientRect()] as const);
+  for (const [textarea, size] of measured) setUpTouchMask(textarea, size);
 }
