@@ -37,20 +37,30 @@ function isPlainOption(node: Node): node is HTMLOptionElement {
  * and making them again is the costliest part of refreshing a choice list.
  */
 export function fillOptions(select: HTMLSelectElement, list: readonly (Json | undefined)[]): void {
-  if (!Array.from(select.childNodes).every(isPlainOption)) replaceChildren(select);
+  const nodes = Array.from(select.childNodes);
+  const made = nodes.every(isPlainOption) ? nodes : [];
+  if (made !== nodes) replaceChildren(select);
+  // New options go in all at once: each one put into the list alone has the web
+  // view walk its options again.
+  const fresh = document.createDocumentFragment();
   let count = 0;
   let chosen = 0;
   for (const item of list) {
     if (!isRecord(item)) continue;
-    const option = select.options[count] ?? select.appendChild(new Option());
     const text = valueText(item.label);
-    if (option.textContent !== text) option.text = text;
-    option.value = optionValue(item);
+    const value = optionValue(item);
+    const option = made[count];
+    if (!option) fresh.append(new Option(text, value));
+    else if (option.textContent !== text || option.value !== value) {
+      option.text = text;
+      option.value = value;
+    }
     // Counted here: an option finds its own index by walking the options before it.
     if (item.selected === "true") chosen = count;
     count += 1;
   }
-  while (select.options.length > count) select.remove(count);
+  for (const option of made.slice(count)) option.remove();
+  select.append(fresh);
   select.selectedIndex = count > 0 ? chosen : -1;
 }
 
