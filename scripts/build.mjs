@@ -45,9 +45,15 @@ const walk = (dir) =>
     e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
   );
 
+// A page calls most of a module's functions as it starts: this hint has the
+// engine (V8 from 13.6) compile them all while the script loads, on the streaming
+// thread, rather than each on its first call in the middle of start-up.
+const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
 async function buildModules(modules, outdir) {
   const entryPoints = Object.entries(modules).map(([out, source]) => ({ in: source, out }));
   await build({
+    banner: { js: COMPILE_HINT },
     entryPoints,
     outdir,
     bundle: true,

@@ -86,6 +86,28 @@ describe("setData", () => {
     ]);
   });
 
+  it.each([
+    ["a longer list", () => combo.setData([opt("a"), opt("b"), opt("c", "C", "true")])],
+    [
+      "a shorter list, then a placeholder",
+      () => {
+        combo.setData([opt("z")]);
+        combo.setPlaceholder?.();
+      },
+    ],
+    ["options of the page's own", () => (select().innerHTML = '<option value="b" selected>B</option> ')],
+    ["a group of the page's own", () => (select().innerHTML = '<optgroup><option value="a">A</option></optgroup>')],
+  ])("after %s, shows exactly the options of the new list", (_n, before) => {
+    before();
+    combo.setData([opt("a", "First"), opt("b", "B", "true")]);
+    expect(select().innerHTML).toBe(
+      '<option value="">Seleccione ...</option><option value="a">First</option><option value="b">B</option>',
+    );
+    expect(select().selectedIndex).toBe(2);
+    combo.setData([]);
+    expect([select().innerHTML, select().selectedIndex]).toEqual(["", -1]);
+  });
+
   it("without its element only keeps the list", async () => {
     const lost = await mount<ComboFieldComponent>("ComboField", "<p></p>");
     const calls = recordEvents(lost, "setData");

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setErrorHandler } from "../../../src/shared/safecall";
-import type { FieldComponent } from "../../../src/types/mobileui";
+import type { FieldComponent, FieldComponentClass } from "../../../src/types/mobileui";
 import { byId, mount, recordEvents, tap } from "./support";
 
 const KINDS = [
@@ -233,6 +233,29 @@ describe("TextAreaField", () => {
         '<textarea id="f" autocorrect="off" autocapitalize="off" class="compTextAreaField"></textarea>' +
         '<div class="compTextAreaFieldMask" style="width: 0px; height: 0px;"></div></div><i></i>',
     );
+  });
+
+  it("measures all text areas that are due before it moves any, none before its own 10 ms", async () => {
+    const areas = '<textarea id="f"></textarea><textarea id="g"></textarea><textarea id="h"></textarea>';
+    const first = await mount("TextAreaField", areas);
+    const Kind = window.Orvex?.MobileUI?.TextAreaField as FieldComponentClass;
+    const [second, third] = [new Kind("g"), new Kind("h")];
+    const seen: string[] = [];
+    for (const area of document.querySelectorAll("textarea")) {
+      area.getBoundingClientRect = () => {
+        seen.push(`${area.id} after ${document.querySelectorAll(".compTextAreaFieldMask").length}`);
+        return new DOMRect(0, 0, 200, 80);
+      };
+    }
+    first.render();
+    second.render();
+    vi.advanceTimersByTime(5);
+    third.render();
+    vi.advanceTimersByTime(5);
+    expect(seen).toEqual(["f after 0", "g after 0"]);
+    vi.advanceTimersByTime(5);
+    expect(seen).toEqual(["f after 0", "g after 0", "h after 2"]);
+    expect(document.querySelector<HTMLElement>("#h + .compTextAreaFieldMask")?.style.height).toBe("80px");
   });
 
   it("goes last into its parent when it has no previous sibling", async () => {

@@ -45,8 +45,13 @@ describe("initScreens", () => {
 
   it("finds the entry registered later when two share an id", () => {
     ui.initScreens?.({ screen: { id: "s", list: [{ id: "lb" }], label: [{ id: "lb" }] } });
-    expect(ui.SCREENS?.[0]?.ui_components.at(-1)?.component).toBe(ui.getUIComponent?.("lb"));
+    const registry = ui.SCREENS?.[0]?.ui_components ?? [];
+    expect(registry.at(-1)?.component).toBe(ui.getUIComponent?.("lb"));
     expect(ui.getUIComponent?.("LB")).toBeUndefined();
+    // An entry a page script adds afterwards is found too.
+    const added = { component: {} as FieldComponent, id: "lb", type: "LabelField" as const };
+    registry.push(added);
+    expect(ui.getUIComponent?.("lb")).toBe(added.component);
   });
 
   it("relays the screen out when a list receives data or an image asks for it", () => {

@@ -8,7 +8,7 @@ import { maxLengthOf, setElementMaxLength } from "./fields/maxlength";
 import { currentText, makeReadOnly } from "./fields/text";
 import { takeTextData, validateTextComponent } from "./fields/textrule";
 import { addClass } from "./mobileui/classes";
-import { MASK_DELAY_MS, setUpTouchMask } from "./textareafield/mask";
+import { queueTouchMask } from "./textareafield/mask";
 
 /**
  * A multi-line text area under a touch mask. Unlike the single-line field it
@@ -39,7 +39,7 @@ class TextAreaField implements FieldComponent {
     addClass(el, "compTextAreaField");
     if (this.maskPending) return;
     this.maskPending = true;
-    setTimeout(() => setUpTouchMask(el), MASK_DELAY_MS);
+    queueTouchMask(el);
   }
 
   setData(data?: Json): void {

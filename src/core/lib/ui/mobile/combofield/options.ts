@@ -23,25 +23,42 @@ export function optionValue(record: OptionRecord): string {
   return kit().valueText(record.value);
 }
 
+/** An option as `fillOptions` makes one: a value and a text, nothing else. */
+function isPlainOption(node: Node): node is HTMLOptionElement {
+  return node instanceof HTMLOptionElement && node.attributes.length === 1 && node.hasAttribute("value");
+}
+
 /**
  * Rebuilds the element's options from the records, labels as plain text. Items
  * that are not records get no option. The last flagged option is chosen, else
- * the first.
+ * the first. Options it made before are rewritten where they stand: dropping
+ * and making them again is the costliest part of refreshing a choice list.
  */
 export function fillOptions(select: HTMLSelectElement, list: readonly (Json | undefined)[]): void {
-  kit().replaceChildren(select);
+  const nodes = Array.from(select.childNodes);
+  const made = nodes.every(isPlainOption) ? nodes : [];
+  if (made !== nodes) kit().replaceChildren(select);
+  // New options go in all at once: each one put into the list alone has the web
+  // view walk its options again.
+  const fresh = document.createDocumentFragment();
   let count = 0;
   let chosen = 0;
   for (const item of list) {
     if (!kit().isRecord(item)) continue;
-    const option = document.createElement("option");
-    option.text = kit().valueText(item.label);
-    option.value = optionValue(item);
-    select.append(option);
+    const text = kit().valueText(item.label);
+    const value = optionValue(item);
+    const option = made[count];
+    if (!option) fresh.append(new Option(text, value));
+    else if (option.textContent !== text || option.value !== value) {
+      option.text = text;
+      option.value = value;
+    }
     // Counted here: an option finds its own index by walking the options before it.
     if (item.selected === "true") chosen = count;
     count += 1;
   }
+  for (const option of made.slice(count)) option.remove();
+  select.append(fresh);
   select.selectedIndex = count > 0 ? chosen : -1;
 }
 

@@ -19,14 +19,19 @@ export function scrollableElements(screen: Element): HTMLElement[] {
 
 /**
  * Puts a wrapper around the element: right after its previous sibling element, or
- * at the end of its parent when it has none; the element is its only child.
+ * at the end of its parent when it has none; the element is its only child. A
+ * wrapper that the page's markup already holds it in alone is taken as it is:
+ * moving laid-out content into a new one has the browser build all its layout
+ * again.
  */
 export function createScrollWrapper(element: HTMLElement): HTMLElement {
+  const parent = element.parentElement;
+  if (parent?.classList.contains(WRAPPER_CLASS) && parent.childElementCount === 1) return parent;
   const wrapper = document.createElement("div");
   wrapper.className = WRAPPER_CLASS;
   const previous = element.previousElementSibling;
   if (previous) previous.after(wrapper);
-  else element.parentElement?.append(wrapper);
+  else parent?.append(wrapper);
   wrapper.append(element);
   return wrapper;
 }

@@ -13,10 +13,10 @@ function insertInPlaceOf(el: Element, wrapper: Element): void {
 /**
  * Lays an ordinary element over a text area, so a touch that lands on it scrolls
  * the screen instead of starting to edit; only a tap on it hands the text area
- * the focus. The mask comes back each time the text area loses focus.
+ * the focus. The mask comes back each time the text area loses focus. The mask
+ * takes the text area's rendered size.
  */
-export function setUpTouchMask(textarea: HTMLElement): HTMLElement {
-  const { width, height } = textarea.getBoundingClientRect();
+function setUpTouchMask(textarea: HTMLElement, { width, height }: DOMRect): void {
   const container = document.createElement("div");
   container.className = "compTextAreaFieldContainer";
   insertInPlaceOf(textarea, container);
@@ -32,5 +32,25 @@ export function setUpTouchMask(textarea: HTMLElement): HTMLElement {
   textarea.addEventListener("blur", () => {
     mask.style.display = "";
   });
-  return mask;
+}
+
+/** Text areas whose mask is still to come, with the time it is due. */
+const waiting = new Map<HTMLElement, number>();
+
+/** Sets up the text area's mask `MASK_DELAY_MS` from now. */
+export function queueTouchMask(textarea: HTMLElement): void {
+  waiting.set(textarea, Date.now() + MASK_DELAY_MS);
+  setTimeout(() => setUpDueMasks(textarea), MASK_DELAY_MS);
+}
+
+/**
+ * Sets up every mask that is due, its own among them. All their text areas are
+ * measured before any is moved into its container: a screen of many text areas
+ * is laid out once for the lot rather than once for each.
+ */
+function setUpDueMasks(own: HTMLElement): void {
+  const due = Array.from(waiting).filter(([textarea, at]) => textarea === own || at <= Date.now());
+  for (const [textarea] of due) waiting.delete(textarea);
+  const measured = due.map(([textarea]) => [textarea, textarea.getBoundingClientRect()] as const);
+  for (const [textarea, size] of measured) setUpTouchMask(textarea, size);
 }
