@@ -3,7 +3,7 @@ import { presentPlatform, screenInitTimes, watchScreenInit } from "./support/pag
 
 const DEVICE = "Linux armv8l";
 
-type BridgeCall = { service: string; action: string; args: unknown[]; at: number };
+type BridgeCall = { service: string; action: string; args: unknown[]; at: number; step: number; answeredStep?: number };
 type DialogCall = { kind: string; message: string; title: string; button?: string; labels?: string };
 
 const ANSWER = {
@@ -106,7 +106,7 @@ test.describe("an application screen on a device", () => {
       ["SaveData", [text, true]],
     ]);
     // The save is issued only once its first step has answered.
-    expect(calls[2]?.at).toBeGreaterThan(calls[1]?.at ?? 0);
+    expect(calls[2]?.step).toBeGreaterThan(calls[1]?.answeredStep ?? Number.POSITIVE_INFINITY);
   });
 
   test("a failed first step of a save sends nothing more", async ({ page }) => {
