@@ -52,6 +52,10 @@ describe("initScreens", () => {
     const added = { component: {} as FieldComponent, id: "lb", type: "LabelField" as const };
     registry.push(added);
     expect(ui.getUIComponent?.("lb")).toBe(added.component);
+    // So is one that takes another's place, the list keeping its length.
+    const replaced = { ...added, component: {} as FieldComponent };
+    registry[registry.length - 1] = replaced;
+    expect(ui.getUIComponent?.("lb")).toBe(replaced.component);
   });
 
   it("relays the screen out when a list receives data or an image asks for it", () => {

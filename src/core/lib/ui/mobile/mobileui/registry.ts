@@ -5,7 +5,6 @@ import type {
   FieldComponent,
   FieldComponentClass,
   MobileUIComponents,
-  RegistryEntry,
 } from "../../../../../types/mobileui";
 import { on } from "./events";
 import { InertComponent } from "./inert";
@@ -84,19 +83,14 @@ function createUIComponentes(screen: Record<string, unknown>, relayout: () => vo
   }
 }
 
-/**
- * Each id's last entry in the registry list it was taken from, taken again when
- * the list changes length: start-up looks up every field, and a walk of the list
- * for each would cost the square of their number.
- */
-let index: { of: RegistryEntry[]; length: number; byId: Map<string, RegistryEntry> } | undefined;
-
 /** The component registered last under the id, or nothing. */
 export function getUIComponent(id: unknown): FieldComponent | undefined {
   const registry = state.SCREENS[0]?.ui_components;
   if (!registry || typeof id !== "string") return undefined;
-  if (index?.of !== registry || index.length !== registry.length) {
-    index = { of: registry, length: registry.length, byId: new Map(registry.map((e) => [e.id, e])) };
+  // A walk from the end on every call: page scripts may change the list in place.
+  for (let i = registry.length - 1; i >= 0; i--) {
+    const entry = registry[i];
+    if (entry?.id === id) return entry.component;
   }
-  return index.byId.get(id)?.component;
+  return undefined;
 }
