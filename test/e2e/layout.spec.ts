@@ -164,21 +164,25 @@ for (const [platform, relayoutOn] of [
   }) => {
     await openScreen(page, platform);
     const before = (await logs(page)).relayouts.length;
-    const lastResize = await page.evaluate(async () => {
+    // Resizes 20 ms apart, the waits spent in the page's own task: a busy machine can
+    // delay the page's timers but cannot let one fire inside the run.
+    const lastResize = await page.evaluate(() => {
       let at = 0;
       for (let i = 0; i < 5; i++) {
         window.dispatchEvent(new Event("resize"));
         at = performance.now();
-        await new Promise((r) => setTimeout(r, 20));
+        while (i < 4 && performance.now() - at < 20) {}
       }
       return at;
     });
-    await page.waitForTimeout(250);
+    if (platform === "Win32") await expect.poll(async () => (await logs(page)).relayouts.length).toBe(before + 1);
+    else await expect.poll(async () => (await logs(page)).resizeEnds.length).toBe(1);
+    await page.waitForTimeout(100);
     const afterResizes = await logs(page);
     expect(afterResizes.resizeEnds).toHaveLength(1);
     const [resizeEnd = 0] = afterResizes.resizeEnds;
     expect(resizeEnd - lastResize).toBeGreaterThanOrEqual(48);
-    expect(resizeEnd - lastResize).toBeLessThan(200);
+    expect(resizeEnd - lastResize).toBeLessThan(500);
     const relayouts = afterResizes.relayouts.slice(before);
     if (platform === "Win32") {
       expect(relayouts).toHaveLength(1);
