@@ -1,15 +1,10 @@
-import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
 import type { ImageFieldComponent } from "../../../../types/components";
 import type { Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
-import { firstValue } from "./fields/data";
-import { elementById } from "./fields/element";
-import { disable, markRestriction } from "./fields/marks";
+import { kit } from "./fields/kit";
 import { frameHeight, pictureSource } from "./imagefield/source";
 import { closeViewer, openViewer } from "./imagefield/viewer";
-import { addClass } from "./mobileui/classes";
-import { fire } from "./mobileui/events";
 
 /** From new data to the rendering. */
 const RENDER_DELAY_MS = 100;
@@ -37,7 +32,7 @@ class ImageField implements ImageFieldComponent {
   constructor(id: string, options?: JsonRecord) {
     this.target = id;
     this.options = options;
-    this.el = elementById(id);
+    this.el = kit().elementById(id);
     this.el?.addEventListener("tap", () => this.showImage());
     window.addEventListener("orientationchange", () => {
       setTimeout(() => this.adjustContainer(), ORIENTATION_DELAY_MS);
@@ -57,14 +52,14 @@ class ImageField implements ImageFieldComponent {
     this.frame = frameHeight(el.getBoundingClientRect().width);
     setTimeout(() => {
       el.style.height = `${this.frame}px`;
-      fire(this, "resizeRequest");
+      kit().fire(this, "resizeRequest");
     }, SIZE_DELAY_MS);
   }
 
   render(): void {
     const el = this.el;
     if (!el) return;
-    addClass(el, "compImageField");
+    kit().addClass(el, "compImageField");
     this.adjustContainer();
     if (el instanceof HTMLImageElement) el.src = pictureSource(this.data);
   }
@@ -74,7 +69,7 @@ class ImageField implements ImageFieldComponent {
    * written; empty data never clears a picture. Renders 100 ms later in every case.
    */
   setData(data?: Json): void {
-    const value = firstValue(data);
+    const value = kit().firstValue(data);
     if (typeof value === "string" && value !== "" && this.permission === "ReadWrite") this.data = value;
     setTimeout(() => this.render(), RENDER_DELAY_MS);
   }
@@ -86,13 +81,13 @@ class ImageField implements ImageFieldComponent {
 
   /** "Read" and "Forbidden" mark it disabled; neither hides the picture nor blocks the viewer. */
   setPermission(permission?: Json): void {
-    if (!markRestriction(this.el, permission)) return;
-    disable(this.el);
+    if (!kit().markRestriction(this.el, permission)) return;
+    kit().disable(this.el);
     this.permission = permission;
   }
 
   setValidation(rule?: Json): void {
-    if (isRecord(rule)) this.validationRule = rule;
+    if (kit().isRecord(rule)) this.validationRule = rule;
   }
 
   validate(): ValidationError | undefined {

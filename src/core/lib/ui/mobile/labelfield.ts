@@ -1,13 +1,10 @@
-import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
 import type { FieldComponent, Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
 import { asList, joinedText } from "./fields/data";
-import { elementById } from "./fields/element";
+import { kit } from "./fields/kit";
 import { FORBIDDEN_CLASS } from "./fields/marks";
 import { labelMarkup, writeLabelText } from "./labelfield/content";
-import { addClass } from "./mobileui/classes";
-import { fire } from "./mobileui/events";
 
 /**
  * Display text the user cannot change. Data is written as plain text; what it
@@ -26,12 +23,12 @@ class LabelField implements FieldComponent {
   constructor(id: string, options?: JsonRecord) {
     this.target = id;
     this.options = options;
-    this.el = elementById(id);
+    this.el = kit().elementById(id);
     this.render();
   }
 
   render(): void {
-    if (this.el) addClass(this.el, "compLabelField");
+    if (this.el) kit().addClass(this.el, "compLabelField");
   }
 
   setData(data?: Json): void {
@@ -39,8 +36,8 @@ class LabelField implements FieldComponent {
     this.data = list;
     if (this.el) writeLabelText(this.el, joinedText(list));
     this.render();
-    fire(this, "setData", list);
-    fire(this, "change", list);
+    kit().fire(this, "setData", list);
+    kit().fire(this, "change", list);
   }
 
   /** The label's content as markup: "&", "<" and ">" as references, line breaks as elements. */
@@ -52,12 +49,12 @@ class LabelField implements FieldComponent {
   /** Only "Forbidden" has an effect: the text goes out of view. */
   setPermission(permission?: Json): void {
     if (permission !== "Forbidden") return;
-    if (this.el) addClass(this.el, FORBIDDEN_CLASS);
+    if (this.el) kit().addClass(this.el, FORBIDDEN_CLASS);
     this.permission = permission;
   }
 
   setValidation(rule?: Json): void {
-    if (isRecord(rule)) this.validationRule = rule;
+    if (kit().isRecord(rule)) this.validationRule = rule;
   }
 
   validate(): ValidationError | undefined {

@@ -1,13 +1,7 @@
-import { isRecord } from "../../../../shared/json";
 import { orvex, registerModule } from "../../../../shared/namespace";
 import type { FieldComponent, Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
-import { disableAutoCorrection, elementById } from "./fields/element";
-import { markRestriction } from "./fields/marks";
-import { maxLengthOf, setElementMaxLength } from "./fields/maxlength";
-import { currentText, makeReadOnly } from "./fields/text";
-import { takeTextData, validateTextComponent } from "./fields/textrule";
-import { addClass } from "./mobileui/classes";
+import { kit } from "./fields/kit";
 import { queueTouchMask } from "./textareafield/mask";
 
 /**
@@ -28,44 +22,44 @@ class TextAreaField implements FieldComponent {
   constructor(id: string, options?: JsonRecord) {
     this.target = id;
     this.options = options;
-    this.el = elementById(id);
-    if (this.el) disableAutoCorrection(this.el);
+    this.el = kit().elementById(id);
+    if (this.el) kit().disableAutoCorrection(this.el);
   }
 
   /** Adds the class; the first rendering also sets up the touch mask, a moment later. */
   render(): void {
     const el = this.el;
     if (!el) return;
-    addClass(el, "compTextAreaField");
+    kit().addClass(el, "compTextAreaField");
     if (this.maskPending) return;
     this.maskPending = true;
     queueTouchMask(el);
   }
 
   setData(data?: Json): void {
-    takeTextData(this, data);
+    kit().takeTextData(this, data);
   }
 
   getData(): Json {
-    return currentText(this.el);
+    return kit().currentText(this.el);
   }
 
   setPermission(permission?: Json): void {
-    if (!markRestriction(this.el, permission)) return;
-    makeReadOnly(this.el);
+    if (!kit().markRestriction(this.el, permission)) return;
+    kit().makeReadOnly(this.el);
     this.permission = permission;
   }
 
   /** Keeps a record rule; its length limit also goes to the text area. */
   setValidation(rule?: Json): void {
-    if (!isRecord(rule)) return;
+    if (!kit().isRecord(rule)) return;
     this.validationRule = rule;
-    const limit = maxLengthOf(rule.maxLength);
-    if (this.el && limit !== undefined) setElementMaxLength(this.el, limit);
+    const limit = kit().maxLengthOf(rule.maxLength);
+    if (this.el && limit !== undefined) kit().setElementMaxLength(this.el, limit);
   }
 
   validate(): ValidationError | undefined {
-    return validateTextComponent(this);
+    return kit().validateTextComponent(this);
   }
 }
 
