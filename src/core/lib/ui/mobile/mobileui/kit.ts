@@ -15,10 +15,10 @@ import { getPermissionValue } from "./permission";
 import { compTpl } from "./template";
 
 /**
- * The helpers the field scripts share. The UI runtime carries them once and the
- * field scripts look them up when they run (`fields/kit.ts`, under the non-enumerable member
- * `kit` of `Orvex.MobileUI`), instead of each
- * script bundling its own copy; a field cannot work without the UI runtime anyway.
+ * The helpers the field scripts share. The UI runtime carries them once, as the
+ * non-enumerable member `kit` of `Orvex.MobileUI`, and the field scripts look them
+ * up when they run (`fields/kit.ts`) instead of each bundling its own copy: a
+ * field cannot work without the UI runtime anyway.
  */
 export const kit = {
   addClass,
