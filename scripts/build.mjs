@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Builds the deployable package into dist/package and the desktop host's own files
-// into dist/host. Every runtime module is its own classic script (IIFE) that adds
+// Builds the deployable package into dist/package, the same package with development
+// scripts (DEV true: warnings, unminified) into dist/dev, and the desktop host's own
+// files into dist/host. Every runtime module is its own classic script (IIFE) that adds
 // itself to window.Orvex; static files are copied as they are.
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -11,6 +12,8 @@ const require = createRequire(import.meta.url);
 const OUT = process.env.ORVEX_DIST ?? "dist";
 const PACKAGE = join(OUT, "package");
 const HOST = join(OUT, "host");
+/** The development package: the same tree, its scripts built with DEV and unminified. */
+const DEVPKG = join(OUT, "dev");
 
 /** Package path (without ".js") of each module, and its source. */
 export const PACKAGE_MODULES = {
@@ -50,7 +53,7 @@ const walk = (dir) =>
 // thread, rather than each on its first call in the middle of start-up.
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
-async function buildModules(modules, outdir) {
+async function buildModules(modules, outdir, dev = false) {
   const entryPoints = Object.entries(modules).map(([out, source]) => ({ in: source, out }));
   await build({
     banner: { js: COMPILE_HINT },
@@ -60,11 +63,11 @@ async function buildModules(modules, outdir) {
     format: "iife",
     platform: "browser",
     target: TARGET,
-    minify: true,
+    minify: !dev,
     sourcemap: "linked",
     legalComments: "none",
     logLevel: "warning",
-    define: { DEV: "false" },
+    define: { DEV: dev ? "true" : "false" },
   });
 }
 
@@ -129,4 +132,6 @@ await buildScroller();
 await buildExtras();
 (await import("./build-types.mjs")).buildTypes(PACKAGE);
 if (existsSync("host/static")) cpSync("host/static", HOST, { recursive: true });
-console.log(`built ${OUT}/package and ${OUT}/host`);
+cpSync(PACKAGE, DEVPKG, { recursive: true });
+await buildModules(PACKAGE_MODULES, DEVPKG, true);
+console.log(`built ${OUT}/package, ${OUT}/dev and ${OUT}/host`);

@@ -4,7 +4,8 @@
 // that the desktop host adds its host script to every page.
 //
 //   node scripts/serve.mjs                 desktop host on PORT or 8080 (PORT=0: any free port)
-//   node scripts/serve.mjs --test 8765     browser tests: no host script, test fixtures under /fixtures/
+//   node scripts/serve.mjs --test 8765     browser tests: no host script, test fixtures under /fixtures/,
+//                                          the shipped scripts (the development ones on request)
 //
 // The desktop host opens on the login page at "/"; "/?device=1" opens it as a phone
 // (see host/README.md).
@@ -16,7 +17,12 @@ const args = process.argv.slice(2);
 const testMode = args[0] === "--test";
 const port = Number((testMode ? args[1] : args[0]) ?? process.env.PORT ?? 8080);
 const dist = resolve(process.env.ORVEX_DIST ?? "dist");
-const roots = [join(dist, "host"), join(dist, "package")];
+// The desktop host serves the development scripts (warnings on); the test server serves
+// the shipped ones, and the development ones to a request that asks with the header
+// "x-orvex-build: dev" (a browser test sets it for its whole context).
+const SHIPPED_ROOTS = [join(dist, "host"), join(dist, "package")];
+const DEV_ROOTS = [join(dist, "host"), join(dist, "dev")];
+const rootsFor = (req) => (!testMode || req.headers["x-orvex-build"] === "dev" ? DEV_ROOTS : SHIPPED_ROOTS);
 const mounts = testMode ? { "/fixtures/": resolve("test/e2e/fixtures") } : {};
 const HOST_SCRIPT = '<script src="/__host/host.js"></script>';
 const START_PAGE = "/core/layout/mobile/screens/loginScreen.html";
@@ -52,7 +58,7 @@ function fileIn(root, path) {
   return undefined;
 }
 
-function locate(path) {
+function locate(path, roots) {
   for (const [prefix, root] of Object.entries(mounts)) {
     if (path.startsWith(prefix)) return fileIn(root, path.slice(prefix.length - 1));
   }
@@ -86,7 +92,7 @@ const server = createServer((req, res) => {
     res.writeHead(302, { location: START_PAGE + new URL(req.url ?? "/", "http://host").search }).end();
     return;
   }
-  const file = locate(path);
+  const file = locate(path, rootsFor(req));
   if (!file && path === "/favicon.ico") {
     res.writeHead(204).end();
     return;
