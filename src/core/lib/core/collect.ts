@@ -2,6 +2,7 @@ import { FIELD_GROUPS } from "../../../shared/groups";
 import { isRecord, normaliseToList, ownMember, setOwn } from "../../../shared/json";
 import { valueText } from "../../../shared/text";
 import type { JsonRecord, ResultStatus, ValidationError } from "../../../types/records";
+import { fieldsNeedingAttention } from "./captions";
 import { currentScreen } from "./state";
 import { callComponent, liveComponent } from "./ui";
 
@@ -56,7 +57,24 @@ export function resultStatus(errors: ValidationError[]): ResultStatus {
   return { resultStatus: "validationError", data: errors };
 }
 
-/** The failing fields' messages, one a line, for an alert. */
+/** The ids of the failing fields, as their records name them. */
+export function failingFieldIds(errors: readonly ValidationError[]): string[] {
+  return errors.map((error) => valueText(ownMember(error, "field"))).filter((id) => id !== "");
+}
+
+/** The alert for failing fields: their captions, not their ids, in the page's language. */
 export function validationSummary(errors: readonly ValidationError[]): string {
-  return errors.map((error) => valueText(ownMember(error, "message"))).join("\n");
+  return fieldsNeedingAttention(failingFieldIds(errors));
+}
+
+/** The failing field that comes first on the page, in document order. */
+export function firstFailingOnPage(errors: readonly ValidationError[]): string | undefined {
+  const elements = failingFieldIds(errors)
+    .map((id) => document.getElementById(id))
+    .filter((el): el is HTMLElement => el !== null);
+  const first = elements.reduce<HTMLElement | undefined>(
+    (best, el) => (!best || el.compareDocumentPosition(best) & Node.DOCUMENT_POSITION_FOLLOWING ? el : best),
+    undefined,
+  );
+  return first?.id;
 }

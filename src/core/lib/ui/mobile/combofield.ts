@@ -87,7 +87,9 @@ class ComboField implements ComboFieldComponent {
   }
 
   setValidation(rule?: Json): void {
-    if (kit().isRecord(rule)) this.validationRule = rule;
+    if (!kit().isRecord(rule)) return;
+    this.validationRule = rule;
+    kit().markRequired(this.el, kit().isRequired(rule.required));
   }
 
   /** With `required`, the chosen option must carry a value; no option at all passes. */
@@ -95,7 +97,7 @@ class ComboField implements ComboFieldComponent {
     const select = this.select;
     if (!this.validationRule || !select) return undefined;
     const failed = kit().isRequired(this.validationRule.required) && select.selectedIndex >= 0 && select.value === "";
-    return kit().reportValidation(this.target, [select], failed);
+    return kit().reportValidation(this.target, select, [select], failed ? { reason: "required" } : undefined);
   }
 
   /** Appends an option of value "-1" showing the element's placeholder text. */
@@ -115,6 +117,7 @@ class ComboField implements ComboFieldComponent {
     const index = select.selectedIndex;
     const list = Array.isArray(this.data) ? this.data : [];
     flagChoice(list, select.value);
+    kit().recheckMarked(this);
     kit().fire(this, "selectionChange", [select, index, list[index]]);
   }
 
@@ -129,6 +132,11 @@ class ComboField implements ComboFieldComponent {
     this.lastIndexSelected = select.selectedIndex;
     this.onComboFieldBlurHandler();
     this.interval = setInterval(() => {
+      // A list taken off the page while focused never reports its blur.
+      if (!select.isConnected) {
+        this.onComboFieldBlurHandler();
+        return;
+      }
       if (select.selectedIndex === this.lastIndexSelected) return;
       select.blur();
       this.onComboFieldBlurHandler();
