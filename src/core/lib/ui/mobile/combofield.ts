@@ -2,7 +2,14 @@ import { orvex, registerModule } from "../../../../shared/namespace";
 import type { ComboFieldComponent } from "../../../../types/components";
 import type { Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
-import { fillOptions, flagChoice, LEADING_LABEL, leadingOption, needsLeadingOption } from "./combofield/options";
+import {
+  beginsWithLeadingOption,
+  fillOptions,
+  flagChoice,
+  LEADING_LABEL,
+  leadingOption,
+  needsLeadingOption,
+} from "./combofield/options";
 import { kit } from "./fields/kit";
 import { READ_ONLY_CLASS } from "./fields/marks";
 
@@ -56,14 +63,16 @@ class ComboField implements ComboFieldComponent {
    * Takes the option list (a single record goes into a list of its own), adds
    * the leading option when the first option has a value, and rebuilds the
    * element's options. Options make the list usable again; none make it read-only.
+   * A list sent back with its leading option is as usable as it was before.
    */
   setData(data?: Json): void {
     const list = Array.isArray(data) ? data : [data];
     this.data = list;
     const select = this.select;
     if (!select) return;
-    if (needsLeadingOption(list)) {
-      list.unshift(leadingOption());
+    const returned = beginsWithLeadingOption(list);
+    if (returned || needsLeadingOption(list)) {
+      if (!returned) list.unshift(leadingOption());
       kit().removeClass(select, READ_ONLY_CLASS);
       select.disabled = false;
     } else {
