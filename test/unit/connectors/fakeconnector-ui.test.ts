@@ -63,6 +63,14 @@ describe("in-page dialogs", () => {
     },
   );
 
+  it.each([undefined, null])("alert and confirm with a message %s show no text, not its name", (message) => {
+    fake.showAlertMessage(message as unknown as string);
+    expect(dialog().message).toBe("");
+    press("Aceptar");
+    fake.showConfirmMessage(message as unknown as string, vi.fn());
+    expect(dialog().message).toBe("");
+  });
+
   it("alert dismissed with Escape runs the close callback too, once", () => {
     const closed = vi.fn();
     fake.showAlertMessage("x", closed);

@@ -123,7 +123,7 @@ describe.each([
     script.failing = new Set(["t2", "c1"]);
     run(core, vi.fn());
     // Nothing on this page names the fields: their ids stand in.
-    expect(recorder.alerts()).toEqual(["MSG: Revise estos campos: c1, t2.|INFORMACION"]);
+    expect(recorder.alerts()).toEqual(["MSG: Revise estos campos: t2, c1.|INFORMACION"]);
     expect(document.activeElement?.id).toBe("t2");
     expect(recorder.of(connectorOp)).toEqual([]);
   });
@@ -237,8 +237,8 @@ describe("the default alert for failing fields", () => {
   };
 
   it.each([
-    ["es", "MSG: Revise estos campos: Notas, Equipos, Zona, Título *, Dirección.|INFORMACION"],
-    ["en", "MSG: Please check these fields: Notas, Equipos, Zona, Título *, Dirección.|INFORMACION"],
+    ["es", "MSG: Revise estos campos: Título *, Zona, Dirección, Equipos, Notas.|INFORMACION"],
+    ["en", "MSG: Please check these fields: Título *, Zona, Dirección, Equipos, Notas.|INFORMACION"],
   ])("names them by caption or label, in the page's language (%s)", async (lang, alert) => {
     document.documentElement.lang = lang;
     try {

@@ -62,19 +62,21 @@ export function failingFieldIds(errors: readonly ValidationError[]): string[] {
   return errors.map((error) => valueText(ownMember(error, "field"))).filter((id) => id !== "");
 }
 
-/** The alert for failing fields: their captions, not their ids, in the page's language. */
-export function validationSummary(errors: readonly ValidationError[]): string {
-  return fieldsNeedingAttention(failingFieldIds(errors));
+/** The failing fields' ids in the order a person meets them: document order. */
+function inPageOrder(errors: readonly ValidationError[]): string[] {
+  return failingFieldIds(errors)
+    .map((id) => document.getElementById(id))
+    .filter((el): el is HTMLElement => el !== null)
+    .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
+    .map((el) => el.id);
 }
 
-/** The failing field that comes first on the page, in document order. */
+/** The alert for failing fields: their captions, not their ids, top to bottom, in the page's language. */
+export function validationSummary(errors: readonly ValidationError[]): string {
+  return fieldsNeedingAttention(inPageOrder(errors));
+}
+
+/** The failing field that comes first on the page. */
 export function firstFailingOnPage(errors: readonly ValidationError[]): string | undefined {
-  const elements = failingFieldIds(errors)
-    .map((id) => document.getElementById(id))
-    .filter((el): el is HTMLElement => el !== null);
-  const first = elements.reduce<HTMLElement | undefined>(
-    (best, el) => (!best || el.compareDocumentPosition(best) & Node.DOCUMENT_POSITION_FOLLOWING ? el : best),
-    undefined,
-  );
-  return first?.id;
+  return inPageOrder(errors)[0];
 }
