@@ -71,6 +71,17 @@ describe("in-page dialogs", () => {
     expect(dialog().message).toBe("");
   });
 
+  it("alert gives the focus back, once closed, to the field that had it", () => {
+    const field = document.createElement("input");
+    document.body.append(field);
+    field.focus();
+    fake.showAlertMessage("Revise los campos marcados en rojo.");
+    expect(document.activeElement?.tagName).toBe("BUTTON");
+    press("Aceptar");
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
+
   it("alert dismissed with Escape runs the close callback too, once", () => {
     const closed = vi.fn();
     fake.showAlertMessage("x", closed);
