@@ -98,6 +98,21 @@ function followContentSize(wrapper: HTMLElement, scroller: { refresh(): void }):
 }
 
 /**
+ * Brings an element of the region to the middle of its view (as far as the
+ * content allows): the touch scroller moves its content; without one the
+ * browser scrolls the wrapper itself.
+ */
+function revealIn(scroller: Scroller | undefined, element: HTMLElement): void {
+  if (scroller && typeof scroller.scrollToElement === "function") {
+    scroller.refresh();
+    scroller.scrollToElement(element, 0, 0, true);
+    return;
+  }
+  // Guarded: some document views (and test doubles) lack the operation.
+  if (typeof element.scrollIntoView === "function") element.scrollIntoView({ block: "center" });
+}
+
+/**
  * Makes a scroll region on a wrapper. Without the vendor script (or when it
  * fails) the region still keeps its wrapper, and refreshing it does nothing.
  */
@@ -118,5 +133,6 @@ export function createScroller(wrapper: HTMLElement): ScrollRegion {
   return {
     wrapper,
     refresh: () => scroller?.refresh(),
+    reveal: (element) => revealIn(scroller, element),
   };
 }

@@ -39,6 +39,24 @@ export function safeCall(fn: unknown, receiver: unknown, args: readonly unknown[
   }
 }
 
+/** What a call gave: its result, or that it failed (the failure went to the handler). */
+export type CallOutcome = { failed: false; value: unknown } | { failed: true };
+
+/** Like `safeCall`, but a failure is told apart from a result of undefined. */
+export function safeCallOutcome(fn: unknown, receiver: unknown, args: readonly unknown[] = []): CallOutcome {
+  let failed = true;
+  const value = safeCall(
+    (...inner: unknown[]) => {
+      const result = Reflect.apply(fn as Callable, receiver, inner);
+      failed = false;
+      return result;
+    },
+    receiver,
+    args,
+  );
+  return failed ? { failed: true } : { failed: false, value };
+}
+
 /** Like `safeCall`, but tells whether the callable ran without failing. */
 export function safeCallSucceeded(fn: unknown, receiver: unknown, args: readonly unknown[] = []): boolean {
   if (typeof fn !== "function") return false;

@@ -29,6 +29,14 @@ export function valueText(value: unknown): string {
   }
 }
 
+/**
+ * What a dialog shows for a message: nothing for an absent or null one (an error
+ * that came without a message), never the words "undefined" or "null".
+ */
+export function dialogText(message: unknown): string {
+  return message === undefined || message === null ? "" : toText(message);
+}
+
 /** A non-empty text, else undefined: "given" in the sense of the library and the connector. */
 export function givenText(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;

@@ -39,7 +39,8 @@ export interface Connector {
     success?: Callback<DefinitionAnswer>,
     error?: ErrorCallback,
   ): void;
-  showAlertMessage(message: string, close?: () => void, title?: string, button?: string): void;
+  /** An absent message shows the connector's default text. */
+  showAlertMessage(message?: string, close?: () => void, title?: string, button?: string): void;
   showConfirmMessage(message: string, confirm?: () => void, title?: string, buttons?: string): void;
   discardChanges(): void;
   getImageFromCanvas(image?: Callback<string>): void;

@@ -9,7 +9,8 @@ import type { ScreenDefinition } from "./records";
 export interface CoreModule {
   init(): void;
   goToScreen(screen: string, animation?: string, relative?: boolean): void;
-  showAlertMessage(message: string, close?: () => void, title?: string, button?: string): void;
+  /** An absent message shows the connector's default text. */
+  showAlertMessage(message?: string, close?: () => void, title?: string, button?: string): void;
   showConfirmMessage(message: string, confirm?: () => void, title?: string, buttons?: string): void;
   showLoginConfigDialog(): void;
   showApplistConfigDialog(): void;

@@ -55,6 +55,8 @@ export interface RegistryEntry {
 export interface ScrollRegion {
   wrapper: HTMLElement;
   refresh(): void;
+  /** Scrolls the region so that the element, inside it, is in view. */
+  reveal(element: HTMLElement): void;
 }
 
 export interface ScreenEntry {
@@ -80,6 +82,7 @@ export interface MobileUIModule {
   removeClass(el: Element, className: string): void;
   addClass(el: Element, className: string): void;
   getPermissionValue(permission: unknown): number;
+  revealField(id: unknown): void;
 }
 
 /** The component classes that live in the `MobileUI` namespace, one script each. */

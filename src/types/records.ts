@@ -98,7 +98,7 @@ export interface RowRecord extends JsonRecord {
 }
 
 /**
- * Either a location ("content:", "file:", "http:", "/") or Base64 JPEG data
+ * Either a location ("content:", "file:", "http:", "https:", "/") or Base64 JPEG data
  * without any prefix.
  */
 export type PictureReference = string;

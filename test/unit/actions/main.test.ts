@@ -81,6 +81,14 @@ describe("built-in actions", () => {
     expect(lastArgs("showAlertMessage")).toEqual([shown]);
   });
 
+  it.each([
+    ["absent", undefined],
+    ["null", null],
+  ])("doLoginCallbackERROR with a message %s leaves the text to the connector", (_, given) => {
+    action("doLoginCallbackERROR")(given);
+    expect(lastArgs("showAlertMessage")).toEqual([undefined]);
+  });
+
   it("doExit asks the Spanish question and closes only from the confirm callback", () => {
     action("doExit").call(button);
     const [question, confirm, ...rest] = lastArgs("showConfirmMessage");

@@ -29,7 +29,7 @@ describe("setData", () => {
   it.each([
     ["an empty list", [], []],
     ["a first option without a value", [opt(""), opt("a")], [opt(""), opt("a")]],
-    ["a list that begins with the leading option", [LEADING, opt("a")], [LEADING, opt("a")]],
+    ["the leading option alone", [LEADING], [LEADING]],
   ])("with %s adds no leading option and marks the list read-only without disabling it", (_n, data, kept) => {
     const calls = recordEvents(combo, "setData", "change");
     combo.setData(data);
@@ -50,6 +50,22 @@ describe("setData", () => {
       ["B", "b", false],
       ["C", "c", false],
     ]);
+  });
+
+  it("takes a list sent back with its leading option as it was: usable, one leading option, the same choice", () => {
+    const list = [opt("a"), opt("b")];
+    combo.setData(list);
+    pick(2);
+    combo.setPermission("Read");
+    const back = JSON.parse(JSON.stringify(combo.getData()));
+    combo.setData(back);
+    expect(combo.getData()).toBe(back);
+    expect(shown()).toEqual([
+      ["Seleccione ...", "", false],
+      ["A", "a", false],
+      ["B", "b", true],
+    ]);
+    expect([select().classList.contains("readOnly"), select().disabled]).toEqual([false, false]);
   });
 
   it("puts a single option record into a list of its own", () => {

@@ -32,7 +32,7 @@ describe("picture sources", () => {
     ["an http location", "http://h/p.jpg", "http://h/p.jpg?0.5"],
     ["a path", "/p.jpg", "/p.jpg?0.5"],
     ["Base64 JPEG data, though it begins with a slash", "/9j/4AAQSkZJRg", "data:image/jpeg;base64,/9j/4AAQSkZJRg"],
-    ["an https location, not one of the four beginnings", "https://h/p.jpg", "data:image/jpeg;base64,https://h/p.jpg"],
+    ["an https location", "https://h/p.jpg", "https://h/p.jpg?0.5"],
     ["other text", "iVBORw0KGgo", "data:image/jpeg;base64,iVBORw0KGgo"],
   ])("%s", (_n, data, source) => {
     expect(pictureSource(data, () => 0.5)).toBe(source);

@@ -39,11 +39,6 @@ describe("setData", () => {
     ["one value, shown as label", { only: "x" }, ["x", "x", undefined, PH]],
     ["an empty second value", { a: "x", b: "", c: "d" }, ["x", "x", "d", PH]],
     ["whole-number keys first, rising", { b: "B", 2: "two", 1: "one", z: "pic" }, ["one", "two", "B", "pic"]],
-    [
-      "display keys sent back, derived again over every value",
-      { code: 7, name: "A", value: 7, label: "A", image: PH },
-      [7, "A", 7, "A"],
-    ],
   ])("derives the display keys from %s", async (_n, fields, [value, label, desc, image]) => {
     const field = await list();
     const data = [row(fields as JsonRecord)];
@@ -51,6 +46,25 @@ describe("setData", () => {
     expect(field.getData()).toBe(data);
     const written = data[0]?.fields as JsonRecord;
     expect([written.value, written.label, written.desc, written.image]).toEqual([value, label, desc, image]);
+  });
+
+  it.each([
+    ["kept in memory", (rows: JsonRecord[]) => rows],
+    ["read back from JSON", (rows: JsonRecord[]) => JSON.parse(JSON.stringify(rows))],
+  ])("rows %s keep their display keys and placeholder on the next setData", async (_n, back) => {
+    const field = await list();
+    const first = [row({ code: 7, name: "Alpha" }), row({ code: 8, name: "Beta", note: "n" })];
+    field.setData(first);
+    field.setData(back(first));
+    const shown = (field.getData() as JsonRecord[]).map((r) => {
+      const { value, label, desc, image } = r.fields as JsonRecord;
+      return [value, label, desc ?? null, image];
+    });
+    expect(shown).toEqual([
+      [7, "Alpha", null, PH],
+      [8, "Beta", "n", PH],
+    ]);
+    expect(items()[0]?.querySelector("img")?.getAttribute("src")).toBe(PH);
   });
 
   it("keeps a custom template's rows as they are, but for a missing picture", async () => {

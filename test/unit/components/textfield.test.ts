@@ -180,11 +180,20 @@ describe("TextField", () => {
     expect(input().className).toBe("readOnly compTextField forbidden");
   });
 
-  it("turns even a password input into a number input for the number format", async () => {
-    const field = await mount("TextField", '<input id="f" type="password">');
-    field.setValidation({ format: "number" });
-    expect(input().type).toBe("number");
-  });
+  it.each(["12,5", "N/D", "abc", "7"])(
+    "with the number format keeps a text input with a numeric keyboard, and the value %j as it came",
+    async (value) => {
+      const field = await mount("TextField", '<input id="f" type="text">');
+      field.setData(value);
+      field.setValidation({ format: "number" });
+      expect([input().type, input().getAttribute("inputmode"), input().value, field.getData()]).toEqual([
+        "text",
+        "decimal",
+        value,
+        value,
+      ]);
+    },
+  );
 
   it("without its element keeps its state and validates nothing", async () => {
     const field = await mount("TextField", "<p></p>");

@@ -85,7 +85,7 @@ export const DETAIL_REQUEST = request("inspectionDetail", {
   combo: ["cbSite", "cbZone"],
   check: ["ckUrgent"],
   textarea: ["taNotes"],
-  image: ["imSignature", "imPhoto"],
+  image: ["imSignature", "imSketch", "imPhoto"],
   label: ["lbCode"],
 });
 

@@ -63,6 +63,25 @@ describe("in-page dialogs", () => {
     },
   );
 
+  it.each([undefined, null])("alert and confirm with a message %s show no text, not its name", (message) => {
+    fake.showAlertMessage(message as unknown as string);
+    expect(dialog().message).toBe("");
+    press("Aceptar");
+    fake.showConfirmMessage(message as unknown as string, vi.fn());
+    expect(dialog().message).toBe("");
+  });
+
+  it("alert gives the focus back, once closed, to the field that had it", () => {
+    const field = document.createElement("input");
+    document.body.append(field);
+    field.focus();
+    fake.showAlertMessage("Revise los campos marcados en rojo.");
+    expect(document.activeElement?.tagName).toBe("BUTTON");
+    press("Aceptar");
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
+
   it("alert dismissed with Escape runs the close callback too, once", () => {
     const closed = vi.fn();
     fake.showAlertMessage("x", closed);

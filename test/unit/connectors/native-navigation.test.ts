@@ -54,6 +54,8 @@ describe("goToScreen", () => {
     ["a text", "no existe", "no existe"],
     ["a record", { code: 404 }, "[object Object]"],
     ["a symbol", Symbol("gone"), "gone"],
+    ["nothing", undefined, ""],
+    ["null", null, ""],
   ])("shows an error given as %s in an alert titled ERROR, and stays", (_case, message, shown) => {
     const dialogs = stubDialogs();
     connector().goToScreen("x.html", "FLIPLEFT");

@@ -118,12 +118,21 @@ describe.each([
     expect(success).toHaveBeenCalledWith("done");
   });
 
-  it("without an error callback shows the failing fields' messages and sends nothing", async () => {
+  it("without an error callback names the failing fields, focuses the first on the page and sends nothing", async () => {
     const { core, script, recorder } = await startScreen(FORM, FORM_ANSWER);
-    script.failing = new Set(["t1", "c1"]);
+    script.failing = new Set(["t2", "c1"]);
     run(core, vi.fn());
-    expect(recorder.alerts()).toEqual(["MSG: Validation error on c1\nValidation error on t1|INFORMACION"]);
+    // Nothing on this page names the fields: their ids stand in.
+    expect(recorder.alerts()).toEqual(["MSG: Revise estos campos: t2, c1.|INFORMACION"]);
+    expect(document.activeElement?.id).toBe("t2");
     expect(recorder.of(connectorOp)).toEqual([]);
+  });
+
+  it("with an error callback still brings the first failing field into focus", async () => {
+    const { core, script } = await startScreen(FORM, FORM_ANSWER);
+    script.failing = new Set(["c1", "t1"]);
+    run(core, vi.fn(), vi.fn());
+    expect(document.activeElement?.id).toBe("t1");
   });
 
   it("does nothing, and calls back nothing, when the connector lacks the operation", async () => {
@@ -205,5 +214,41 @@ describe("answers from outside", () => {
     const { core, recorder } = await startScreen(screenMarkup({ t1: "text" }), answer);
     core.processDataFields(vi.fn(), vi.fn());
     expect(recorder.of("processScreenDatafields")).toHaveLength(1);
+  });
+});
+
+describe("the default alert for failing fields", () => {
+  // Each field is named as a person knows it: label, named label, accessible name, caption, placeholder.
+  const NAMED = `<section id="s" data-orvex-control="true">
+    <label for="t1">Título <b>*</b></label><input id="t1" type="text" data-orvex-control="true">
+    <span id="zoneName">Zona</span><select id="c1" aria-labelledby="zoneName" data-orvex-control="true"></select>
+    <input id="t2" type="text" aria-label="Dirección" data-orvex-control="true">
+    <span class="caption">Equipos</span><ul id="l1" data-orvex-control="true"></ul>
+    <textarea id="a1" placeholder="Notas" data-orvex-control="true"></textarea>
+  </section>`;
+  const ANSWER = {
+    screen: {
+      id: "s",
+      text: [{ id: "t1" }, { id: "t2" }],
+      combo: [{ id: "c1", data: [] }],
+      list: [{ id: "l1" }],
+      textarea: [{ id: "a1" }],
+    },
+  };
+
+  it.each([
+    ["es", "MSG: Revise estos campos: Título *, Zona, Dirección, Equipos, Notas.|INFORMACION"],
+    ["en", "MSG: Please check these fields: Título *, Zona, Dirección, Equipos, Notas.|INFORMACION"],
+  ])("names them by caption or label, in the page's language (%s)", async (lang, alert) => {
+    document.documentElement.lang = lang;
+    try {
+      const { core, script, recorder } = await startScreen(NAMED, ANSWER);
+      script.failing = new Set(["t1", "t2", "c1", "l1", "a1"]);
+      core.saveDataToNativeCore(vi.fn());
+      expect(recorder.alerts()).toEqual([alert]);
+      expect(document.activeElement?.id).toBe("t1");
+    } finally {
+      document.documentElement.lang = "";
+    }
   });
 });

@@ -200,4 +200,13 @@ describe("capture errors", () => {
     for (const operation of captures) core[operation](vi.fn());
     expect(recorder.alerts()).toEqual(Array(3).fill(`${message}|INFORMACION`));
   });
+
+  it.each([
+    ["absent", undefined],
+    ["null", null],
+  ])("without an error callback and a message %s leave the text to the connector", async (_name, error) => {
+    const { core, recorder } = await start({ answers: failingWith(error) });
+    for (const operation of captures) core[operation](vi.fn());
+    expect(recorder.of("showAlertMessage")).toEqual(Array(3).fill([undefined, undefined, "INFORMACION"]));
+  });
 });

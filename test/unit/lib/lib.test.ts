@@ -224,6 +224,33 @@ describe("captures into a field", () => {
     expect(field.setData).toHaveBeenCalledExactlyOnceWith("file:///pic.jpg");
   });
 
+  const CAPTURES: [string, () => void][] = [
+    ["a photo", () => lib.getImageFromCamera("img")],
+    ["a document picture", () => lib.getImageFromCamera("img", "documentScan")],
+    ["a signature", () => lib.getSignatureFromPainter("img")],
+    ["a sketch", () => lib.getDrawFromPainter("img")],
+  ];
+
+  it.each(CAPTURES.flatMap(([name, capture]) => ["Read", "Forbidden"].map((p) => [name, p, capture] as const)))(
+    "%s into a field held %s starts nothing and changes nothing",
+    (_, permission, capture) => {
+      const field = { ...imageField(), permission } as FieldComponent;
+      components.img = field;
+      capture();
+      expect(calls).toEqual([]);
+      expect(field.setData).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(CAPTURES)("%s that arrives after the field was closed changes nothing", (_, capture) => {
+    const field = { ...imageField(), permission: "ReadWrite" } as FieldComponent;
+    components.img = field;
+    capture();
+    field.permission = "Read";
+    argOf(calls[0]?.[0] ?? "", 0)("/9j/4AAQ");
+    expect(field.setData).not.toHaveBeenCalled();
+  });
+
   it("drops the result when no component has the id, and asks nothing without an id", () => {
     lib.getImageFromCamera("missing");
     expect(() => argOf("getFotoFromCamera", 0)("/9j/4AAQ")).not.toThrow();

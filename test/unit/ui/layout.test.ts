@@ -230,3 +230,33 @@ describe("default events", () => {
     expect(classes()).toEqual(["", "", ""]);
   });
 });
+
+describe("revealField", () => {
+  it("has the field's scroll region bring it into view, then focuses it without scrolling again", async () => {
+    await start();
+    ui.initScreens?.({ screen: { id: "s" } });
+    ui.resizeElements?.();
+    const scrolled: unknown[] = [];
+    (FakeScroller.prototype as unknown as Record<string, unknown>).scrollToElement = (el: unknown) => scrolled.push(el);
+    const field = document.getElementById("field") as HTMLElement;
+    const focus = vi.spyOn(field, "focus");
+    try {
+      ui.revealField?.("field");
+    } finally {
+      delete (FakeScroller.prototype as unknown as Record<string, unknown>).scrollToElement;
+    }
+    expect(scrolled).toEqual([field]);
+    expect(focus).toHaveBeenCalledExactlyOnceWith({ preventScroll: true });
+    expect(document.activeElement).toBe(field);
+  });
+
+  it("makes an element that takes no focus of its own focusable first, and skips unknown ids", async () => {
+    await start();
+    ui.revealField?.("para");
+    expect([document.activeElement?.id, document.getElementById("para")?.getAttribute("tabindex")]).toEqual([
+      "para",
+      "-1",
+    ]);
+    expect(() => ui.revealField?.("nothing")).not.toThrow();
+  });
+});

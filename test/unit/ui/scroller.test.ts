@@ -74,3 +74,32 @@ describe("createScroller", () => {
     expect(region.wrapper).toBe(wrapper);
   });
 });
+
+describe("reveal", () => {
+  it("has the touch scroller bring the element to the middle of the region, measured afresh", () => {
+    const steps: unknown[][] = [];
+    vi.stubGlobal(
+      "IScroll",
+      class {
+        refresh(): void {
+          steps.push(["refresh"]);
+        }
+        scrollToElement(...args: unknown[]): void {
+          steps.push(["scrollToElement", ...args]);
+        }
+      },
+    );
+    const input = document.getElementById("input") as HTMLElement;
+    createScroller(document.getElementById("w") as HTMLElement).reveal(input);
+    expect(steps).toEqual([["refresh"], ["scrollToElement", input, 0, 0, true]]);
+  });
+
+  it("without the vendor script has the browser scroll the region", () => {
+    vi.stubGlobal("IScroll", undefined);
+    const input = document.getElementById("input") as HTMLElement;
+    const scrolled = vi.fn();
+    input.scrollIntoView = scrolled;
+    createScroller(document.getElementById("w") as HTMLElement).reveal(input);
+    expect(scrolled).toHaveBeenCalledExactlyOnceWith({ block: "center" });
+  });
+});

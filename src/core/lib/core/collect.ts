@@ -2,6 +2,7 @@ import { FIELD_GROUPS } from "../../../shared/groups";
 import { isRecord, normaliseToList, ownMember, setOwn } from "../../../shared/json";
 import { valueText } from "../../../shared/text";
 import type { JsonRecord, ResultStatus, ValidationError } from "../../../types/records";
+import { fieldsNeedingAttention } from "./captions";
 import { currentScreen } from "./state";
 import { callComponent, liveComponent } from "./ui";
 
@@ -56,7 +57,26 @@ export function resultStatus(errors: ValidationError[]): ResultStatus {
   return { resultStatus: "validationError", data: errors };
 }
 
-/** The failing fields' messages, one a line, for an alert. */
+/** The ids of the failing fields, as their records name them. */
+export function failingFieldIds(errors: readonly ValidationError[]): string[] {
+  return errors.map((error) => valueText(ownMember(error, "field"))).filter((id) => id !== "");
+}
+
+/** The failing fields' ids in the order a person meets them: document order. */
+function inPageOrder(errors: readonly ValidationError[]): string[] {
+  return failingFieldIds(errors)
+    .map((id) => document.getElementById(id))
+    .filter((el): el is HTMLElement => el !== null)
+    .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
+    .map((el) => el.id);
+}
+
+/** The alert for failing fields: their captions, not their ids, top to bottom, in the page's language. */
 export function validationSummary(errors: readonly ValidationError[]): string {
-  return errors.map((error) => valueText(ownMember(error, "message"))).join("\n");
+  return fieldsNeedingAttention(inPageOrder(errors));
+}
+
+/** The failing field that comes first on the page. */
+export function firstFailingOnPage(errors: readonly ValidationError[]): string | undefined {
+  return inPageOrder(errors)[0];
 }

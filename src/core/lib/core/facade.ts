@@ -25,7 +25,7 @@ export function goToScreen(screen: string, animation?: string, relative?: boolea
 }
 
 /** Shows an alert; the connector fills in the title and button it leaves out. */
-export function showAlertMessage(message: string, close?: () => void, title?: string, button?: string): void {
+export function showAlertMessage(message?: string, close?: () => void, title?: string, button?: string): void {
   callConnector("showAlertMessage", message, pageCallback(close), title, button);
 }
 

@@ -2,10 +2,11 @@ import { safeCall } from "../../../shared/safecall";
 import type { Callback, ErrorCallback } from "../../../types/connector";
 import type { ValidationError } from "../../../types/records";
 import { errorCallbackOrDefault, pageCallback } from "./callbacks";
-import { getScreenDataFieldsValues, resultStatus, validationSummary } from "./collect";
+import { firstFailingOnPage, getScreenDataFieldsValues, resultStatus, validationSummary } from "./collect";
 import { callConnector } from "./connector";
 import { defaultConnectorErrorHandler } from "./startup";
 import { state } from "./state";
+import { callUI } from "./ui";
 
 /**
  * Collects and validates the screen and hands it to the connector to be processed.
@@ -44,12 +45,14 @@ export function loadEntityData(success?: Callback, error?: ErrorCallback): void 
 }
 
 /**
- * Reports failing fields, when there are any. A caller that gave no error callback
- * still learns which fields failed: the default connector error handler shows
- * their messages.
+ * Reports failing fields, when there are any. The first one on the page comes
+ * into view with the focus, so its message is seen and heard. A caller that gave
+ * no error callback still learns which fields failed: the default connector error
+ * handler names them.
  */
 function rejected(errors: ValidationError[], error: unknown): boolean {
   if (errors.length === 0) return false;
+  callUI("revealField", firstFailingOnPage(errors));
   if (typeof error === "function") safeCall(error, undefined, [resultStatus(errors)]);
   else defaultConnectorErrorHandler(validationSummary(errors));
   return true;

@@ -17,10 +17,12 @@ export const ERROR_TITLE = "INFORMACION";
 
 /**
  * The default connector error handler: the connector's alert with "MSG: " and the
- * error, titled "INFORMACION", with the connector's default button.
+ * error, titled "INFORMACION", with the connector's default button. An error that
+ * came without a message leaves the text to the connector.
  */
 export function defaultConnectorErrorHandler(error: unknown): void {
-  callConnector("showAlertMessage", ERROR_PREFIX + toText(error), undefined, ERROR_TITLE);
+  const message = error === undefined || error === null ? undefined : ERROR_PREFIX + toText(error);
+  callConnector("showAlertMessage", message, undefined, ERROR_TITLE);
 }
 
 /**

@@ -3,10 +3,17 @@
 // named in inspectionDetail.binding.json; only the barcode needs a script, published
 // on window so that the binding can name it.
 
-/** "btScan": reads an equipment code with the barcode scanner into "txAsset". */
+/** Whether "txAsset" may be changed: a closed inspection holds its fields "Read". */
+function assetIsOpen() {
+  const field = Orvex.MobileUI.getUIComponent("txAsset");
+  return field !== undefined && field.permission !== "Read" && field.permission !== "Forbidden";
+}
+
+/** "btScan": reads an equipment code with the barcode scanner into "txAsset", unless it is read-only. */
 function scanAsset() {
+  if (!assetIsOpen()) return;
   Orvex.Core.getBarcodeFromScanner((code) => {
-    Orvex.MobileUI.getUIComponent("txAsset")?.setData(code);
+    if (assetIsOpen()) Orvex.MobileUI.getUIComponent("txAsset")?.setData(code);
   });
 }
 

@@ -11,7 +11,7 @@ import { isRecord, ownMember } from "../../../../shared/json";
 import { orvex } from "../../../../shared/namespace";
 import { resolveCallable } from "../../../../shared/resolve";
 import { safeCall } from "../../../../shared/safecall";
-import { givenText, toText } from "../../../../shared/text";
+import { dialogText, givenText, toText } from "../../../../shared/text";
 import type { Connector } from "../../../../types/connector";
 import * as capture from "./capture";
 import { buttonLabels, openDialog } from "./dialogs";
@@ -52,7 +52,7 @@ function answer<T>(work: () => T | Promise<T>, success?: unknown, error?: unknow
 }
 
 function alertInPage(message: unknown, title: string, button: string, closed?: unknown): void {
-  openDialog({ title, message: toText(message), buttons: [button], dismissAnswer: 1 }, () => {
+  openDialog({ title, message: dialogText(message), buttons: [button], dismissAnswer: 1 }, () => {
     safeCall(closed, undefined, []);
   });
 }
@@ -166,7 +166,7 @@ export const FakeConnector: Connector = {
   showConfirmMessage(message, confirm, title, buttons): void {
     const content = {
       title: givenText(title) ?? CONFIRM_TITLE,
-      message: toText(message),
+      message: dialogText(message),
       buttons: buttonLabels(givenText(buttons) ?? CONFIRM_BUTTONS),
     };
     openDialog(content, (button) => {

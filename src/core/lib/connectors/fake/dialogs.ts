@@ -92,10 +92,15 @@ export function openDialog(content: DialogContent, answered: DialogAnswer): HTML
     box.append(input);
   }
   let done = false;
+  // A closed dialog gives the focus back to where it was (a field just brought into view, say).
+  const before = document.activeElement;
   const answer = (button: number) => {
     if (done) return;
     done = true;
     layer.remove();
+    if (before instanceof HTMLElement && before !== document.body && before.isConnected) {
+      before.focus({ preventScroll: true });
+    }
     answered(button, input?.value ?? "");
   };
   const row = element("div", "orvexHostDialogButtons");

@@ -1,6 +1,6 @@
 import { alertDialog, confirmDialog } from "../../../../platform/dialogs";
 import { safeCall } from "../../../../shared/safecall";
-import { givenText, toText } from "../../../../shared/text";
+import { dialogText, givenText } from "../../../../shared/text";
 import type { Connector } from "../../../../types/connector";
 import { once } from "./once";
 
@@ -11,10 +11,6 @@ export const CONFIRM_BUTTONS = "Aceptar,Cancelar";
 
 /** The first button of the confirm dialog, the only one that accepts. */
 const ACCEPT = 1;
-
-function dialogText(message: unknown): string {
-  return message === undefined || message === null ? "" : toText(message);
-}
 
 /** Shows the platform's alert; `close` runs once when the user dismisses it. */
 export const showAlertMessage: Connector["showAlertMessage"] = (message, close, title, button) => {

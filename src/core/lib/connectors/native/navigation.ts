@@ -1,6 +1,6 @@
 import { pageLocation } from "../../../../platform/location";
 import { animationOf } from "../../../../shared/animations";
-import { toText } from "../../../../shared/text";
+import { dialogText, toText } from "../../../../shared/text";
 import type { Connector } from "../../../../types/connector";
 import { showAlertMessage } from "./dialogs";
 import { ignore, nextStep, PG_GLOBAL, send } from "./protocol";
@@ -25,7 +25,8 @@ export function locationOf(page: unknown, relative: unknown): unknown {
 /** Has the native core load the page; a failure is shown and the current page stays. */
 export const goToScreen: Connector["goToScreen"] = (page, animation, relative) => {
   send(PG_GLOBAL, "GoTo", [locationOf(page, relative), animationOf(animation)], ignore, (message) =>
-    showAlertMessage(toText(message), undefined, GOTO_ERROR_TITLE, GOTO_ERROR_BUTTON),
+    // An error without a message shows the dialog's empty text, not "undefined".
+    showAlertMessage(dialogText(message), undefined, GOTO_ERROR_TITLE, GOTO_ERROR_BUTTON),
   );
 };
 

@@ -2,7 +2,14 @@ import { orvex, registerModule } from "../../../../shared/namespace";
 import type { ComboFieldComponent } from "../../../../types/components";
 import type { Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
-import { fillOptions, flagChoice, LEADING_LABEL, leadingOption, needsLeadingOption } from "./combofield/options";
+import {
+  beginsWithLeadingOption,
+  fillOptions,
+  flagChoice,
+  LEADING_LABEL,
+  leadingOption,
+  needsLeadingOption,
+} from "./combofield/options";
 import { kit } from "./fields/kit";
 import { READ_ONLY_CLASS } from "./fields/marks";
 
@@ -56,14 +63,16 @@ class ComboField implements ComboFieldComponent {
    * Takes the option list (a single record goes into a list of its own), adds
    * the leading option when the first option has a value, and rebuilds the
    * element's options. Options make the list usable again; none make it read-only.
+   * A list sent back with its leading option is as usable as it was before.
    */
   setData(data?: Json): void {
     const list = Array.isArray(data) ? data : [data];
     this.data = list;
     const select = this.select;
     if (!select) return;
-    if (needsLeadingOption(list)) {
-      list.unshift(leadingOption());
+    const returned = beginsWithLeadingOption(list);
+    if (returned || needsLeadingOption(list)) {
+      if (!returned) list.unshift(leadingOption());
       kit().removeClass(select, READ_ONLY_CLASS);
       select.disabled = false;
     } else {
@@ -87,7 +96,9 @@ class ComboField implements ComboFieldComponent {
   }
 
   setValidation(rule?: Json): void {
-    if (kit().isRecord(rule)) this.validationRule = rule;
+    if (!kit().isRecord(rule)) return;
+    this.validationRule = rule;
+    kit().markRequired(this.el, kit().isRequired(rule.required));
   }
 
   /** With `required`, the chosen option must carry a value; no option at all passes. */
@@ -95,7 +106,7 @@ class ComboField implements ComboFieldComponent {
     const select = this.select;
     if (!this.validationRule || !select) return undefined;
     const failed = kit().isRequired(this.validationRule.required) && select.selectedIndex >= 0 && select.value === "";
-    return kit().reportValidation(this.target, [select], failed);
+    return kit().reportValidation(this.target, select, [select], failed ? { reason: "required" } : undefined);
   }
 
   /** Appends an option of value "-1" showing the element's placeholder text. */
@@ -115,6 +126,7 @@ class ComboField implements ComboFieldComponent {
     const index = select.selectedIndex;
     const list = Array.isArray(this.data) ? this.data : [];
     flagChoice(list, select.value);
+    kit().recheckMarked(this);
     kit().fire(this, "selectionChange", [select, index, list[index]]);
   }
 
@@ -129,6 +141,11 @@ class ComboField implements ComboFieldComponent {
     this.lastIndexSelected = select.selectedIndex;
     this.onComboFieldBlurHandler();
     this.interval = setInterval(() => {
+      // A list taken off the page while focused never reports its blur.
+      if (!select.isConnected) {
+        this.onComboFieldBlurHandler();
+        return;
+      }
       if (select.selectedIndex === this.lastIndexSelected) return;
       select.blur();
       this.onComboFieldBlurHandler();

@@ -100,7 +100,8 @@ class ListField implements ListFieldComponent {
     const el = this.el;
     if (!this.validationRule || !el) return undefined;
     const failed = kit().isRequired(this.validationRule.required) && this.selectedIndex === -1;
-    return kit().reportValidation(this.target, el.querySelectorAll(ROW_ITEMS), failed);
+    const failure = failed ? ({ reason: "required" } as const) : undefined;
+    return kit().reportValidation(this.target, el, el.querySelectorAll(ROW_ITEMS), failure);
   }
 
   /** Selects the tapped item, flags its row alone and fires "itemClick". */
@@ -120,6 +121,7 @@ class ListField implements ListFieldComponent {
     kit().addClass(item, SELECTED_CLASS);
     flagRow(rows[index], "true");
     this.selectedIndex = index;
+    kit().recheckMarked(this);
     kit().fire(this, "itemClick", [item, index, rows[index]]);
   }
 

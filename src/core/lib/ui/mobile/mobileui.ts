@@ -7,6 +7,7 @@ import { kit } from "./mobileui/kit";
 import { hideLoadingMask, init, resizeElements, showLoadingMask } from "./mobileui/layout";
 import { getPermissionValue } from "./mobileui/permission";
 import { getUIComponent, initScreens } from "./mobileui/registry";
+import { revealField } from "./mobileui/reveal";
 import { state } from "./mobileui/state";
 import { compTpl } from "./mobileui/template";
 
@@ -31,6 +32,7 @@ const MobileUI: MobileUIModule = {
   removeClass,
   addClass,
   getPermissionValue,
+  revealField,
 };
 
 const ns = orvex();

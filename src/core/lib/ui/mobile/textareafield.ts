@@ -23,7 +23,11 @@ class TextAreaField implements FieldComponent {
     this.target = id;
     this.options = options;
     this.el = kit().elementById(id);
-    if (this.el) kit().disableAutoCorrection(this.el);
+    const el = this.el;
+    if (!el) return;
+    kit().disableAutoCorrection(el);
+    // A field marked as failing is checked again as it is edited, so the mark goes once it passes.
+    el.addEventListener("input", () => kit().recheckMarked(this));
   }
 
   /** Adds the class; the first rendering also sets up the touch mask, a moment later. */
@@ -53,7 +57,7 @@ class TextAreaField implements FieldComponent {
   /** Keeps a record rule; its length limit also goes to the text area. */
   setValidation(rule?: Json): void {
     if (!kit().isRecord(rule)) return;
-    this.validationRule = rule;
+    kit().keepTextRule(this, rule);
     const limit = kit().maxLengthOf(rule.maxLength);
     if (this.el && limit !== undefined) kit().setElementMaxLength(this.el, limit);
   }

@@ -25,6 +25,8 @@ class TextField implements FieldComponent {
     if (!el) return;
     // Every loss of focus reports the text, changed or not.
     el.addEventListener("blur", () => this.setData(kit().currentText(el)));
+    // A field marked as failing is checked again as it is edited, so the mark goes once it passes.
+    el.addEventListener("input", () => kit().recheckMarked(this));
     kit().disableAutoCorrection(el);
     const permission = kit().pagePermission(el);
     if (permission) {
@@ -54,14 +56,19 @@ class TextField implements FieldComponent {
     this.permission = permission as string;
   }
 
-  /** Keeps a record rule; its length limit and number format also go to the input. */
+  /**
+   * Keeps a record rule; its length limit also goes to the input. The number
+   * format asks for a numeric keyboard but keeps a text input: a number input
+   * would empty any value that is not a plain number ("12,5", "N/D") and send
+   * the empty text back over the stored one.
+   */
   setValidation(rule?: Json): void {
     if (!kit().isRecord(rule)) return;
-    this.validationRule = rule;
+    kit().keepTextRule(this, rule);
     if (!this.el) return;
     const limit = kit().maxLengthOf(rule.maxLength);
     if (limit !== undefined) kit().setElementMaxLength(this.el, limit);
-    if (rule.format === "number" && this.el instanceof HTMLInputElement) this.el.type = "number";
+    if (rule.format === "number") this.el.setAttribute("inputmode", "decimal");
   }
 
   validate(): ValidationError | undefined {

@@ -16,9 +16,12 @@ export function doLoginCallbackOK(): void {
   callCore("goToScreen", "appListScreen.html", "FLIPLEFT");
 }
 
-/** A refused login shows the native core's message; the typed values stay. */
+/**
+ * A refused login shows the native core's message; the typed values stay. A
+ * refusal without a message leaves the text to the connector.
+ */
 export function doLoginCallbackERROR(message: unknown): void {
-  callCore("showAlertMessage", toText(message));
+  callCore("showAlertMessage", message === undefined || message === null ? undefined : toText(message));
 }
 
 /** Asks before closing the whole application. */

@@ -18,6 +18,21 @@ export function needsLeadingOption(list: readonly (Json | undefined)[]): boolean
   return kit().isRecord(first) && first.value !== "";
 }
 
+/**
+ * Whether the list went through a choice list before and came back: it begins
+ * with the leading option and holds options after it. Such a list is usable as
+ * it was, without a second leading option.
+ */
+export function beginsWithLeadingOption(list: readonly (Json | undefined)[]): boolean {
+  const [first, ...rest] = list;
+  return (
+    kit().isRecord(first) &&
+    first.value === "" &&
+    first.label === LEADING_LABEL &&
+    rest.some((item) => kit().isRecord(item))
+  );
+}
+
 /** The text an option carries as its value. */
 export function optionValue(record: OptionRecord): string {
   return kit().valueText(record.value);

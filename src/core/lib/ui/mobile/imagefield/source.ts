@@ -1,6 +1,6 @@
 import { PLACEHOLDER_PICTURE } from "../fields/placeholder";
 
-const LOCATION_BEGINNINGS = ["content:", "file:", "http:", "/"];
+const LOCATION_BEGINNINGS = ["content:", "file:", "http:", "https:", "/"];
 /** Every Base64 JPEG begins so (the encoded start-of-image marker), though it begins with "/". */
 const BASE64_JPEG_START = "/9j/";
 const BASE64_JPEG_PREFIX = "data:image/jpeg;base64,";

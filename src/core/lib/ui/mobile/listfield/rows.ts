@@ -11,13 +11,38 @@ export function rowFields(row: unknown): JsonRecord | undefined {
   return kit().isRecord(row) && kit().isRecord(row.fields) ? row.fields : undefined;
 }
 
+const DISPLAY_KEYS: readonly string[] = ["value", "label", "desc", "image"];
+
+/**
+ * Whether the row went through a list before (in memory or there and back to the
+ * native core): it holds the display keys that a list always writes.
+ */
+function hasDisplayKeys(fields: JsonRecord): boolean {
+  return "value" in fields && "label" in fields && "image" in fields;
+}
+
+/**
+ * The values the display keys are taken from, in key order. Keys without value
+ * do not count, so a row read back from JSON and one kept in memory give the same
+ * values. A row that went through a list before is read without the display keys
+ * it got there, or they would count as values of their own and shift the rest.
+ */
+function sourceValues(fields: JsonRecord): (Json | undefined)[] {
+  const again = hasDisplayKeys(fields);
+  return Object.entries(fields)
+    .filter(([key, value]) => value !== undefined && !(again && DISPLAY_KEYS.includes(key)))
+    .map(([, value]) => value);
+}
+
 /**
  * Writes `value`, `label`, `desc` and `image` from the first four values, by
- * position, whatever their keys are called. Keys without value do not count, so a
- * row read back from JSON and one kept in memory give the same keys.
+ * position, whatever their keys are called. A row made of display keys only keeps
+ * them as they are.
  */
 export function writeDisplayKeys(fields: JsonRecord): void {
-  const [first, second, third, fourth] = Object.values(fields).filter((value) => value !== undefined);
+  const values = sourceValues(fields);
+  if (values.length === 0 && hasDisplayKeys(fields)) return;
+  const [first, second, third, fourth] = values;
   fields.value = first;
   fields.label = isEmpty(second) ? first : second;
   fields.desc = third;

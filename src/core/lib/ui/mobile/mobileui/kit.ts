@@ -4,10 +4,11 @@ import { isRecord } from "../../../../../shared/json";
 import { valueText } from "../../../../../shared/text";
 import { firstValue } from "../fields/data";
 import { disableAutoCorrection, elementById, pagePermission } from "../fields/element";
+import { markRequired } from "../fields/feedback";
 import { disable, markRestriction, permissionClass } from "../fields/marks";
 import { maxLengthOf, setElementMaxLength } from "../fields/maxlength";
 import { currentText, makeReadOnly } from "../fields/text";
-import { takeTextData, validateTextComponent } from "../fields/textrule";
+import { keepTextRule, recheckMarked, takeTextData, validateTextComponent } from "../fields/textrule";
 import { isRequired, reportValidation } from "../fields/validation";
 import { addClass, removeClass } from "./classes";
 import { fire } from "./events";
@@ -32,10 +33,13 @@ export const kit = {
   getPermissionValue,
   isRecord,
   isRequired,
+  keepTextRule,
   makeReadOnly,
+  markRequired,
   markRestriction,
   maxLengthOf,
   pagePermission,
+  recheckMarked,
   permissionClass,
   removeClass,
   replaceChildren,
