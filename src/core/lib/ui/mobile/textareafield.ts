@@ -31,6 +31,7 @@ class TextAreaField implements FieldComponent {
     const el = this.el;
     if (!el) return;
     kit().addClass(el, "compTextAreaField");
+    kit().followTextDirection(el);
     if (this.maskPending) return;
     this.maskPending = true;
     queueTouchMask(el);

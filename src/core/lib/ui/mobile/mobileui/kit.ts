@@ -3,6 +3,7 @@ import { replaceChildren } from "../../../../../shared/dom";
 import { isRecord } from "../../../../../shared/json";
 import { valueText } from "../../../../../shared/text";
 import { firstValue } from "../fields/data";
+import { followTextDirection } from "../fields/direction";
 import { disableAutoCorrection, elementById, pagePermission } from "../fields/element";
 import { disable, markRestriction, permissionClass } from "../fields/marks";
 import { maxLengthOf, setElementMaxLength } from "../fields/maxlength";
@@ -29,6 +30,7 @@ export const kit = {
   elementById,
   fire,
   firstValue,
+  followTextDirection,
   getPermissionValue,
   isRecord,
   isRequired,

@@ -9,7 +9,7 @@ import type { ScrollRegion } from "../../../../../types/mobileui";
 
 export const SCROLLABLE_SELECTOR = '[data-orvex-scrollable="true"]';
 export const WRAPPER_CLASS = "scrollWrapper";
-/** The height of a screen header, which a wrapper beside one leaves free. */
+/** The height of a screen header at the default text size, which a wrapper beside one leaves free. */
 export const HEADER_HEIGHT_PX = 45;
 
 /** The scrollable elements inside the screen element, in document order. */
@@ -48,6 +48,14 @@ function parentHeight(parent: HTMLElement): number | undefined {
 }
 
 /**
+ * The room a header takes: 45 px, or more when larger text or a wrapped title has
+ * made it taller, so that the wrapper still ends at the bottom of its parent.
+ */
+function headerRoom(header: Element): number {
+  return Math.max(HEADER_HEIGHT_PX, Math.ceil(header.getBoundingClientRect().height));
+}
+
+/**
  * Makes the wrapper as high as its parent, less a header anywhere inside the
  * parent. The height takes priority, so it wins over the full view height that a
  * relayout gives the scrollable element's parent (by then, the wrapper). A parent
@@ -58,7 +66,8 @@ export function adjustScrollWrapper(wrapper: HTMLElement): void {
   if (!parent) return;
   const height = parentHeight(parent);
   if (height === undefined) return;
-  const free = parent.querySelector("header") ? height - HEADER_HEIGHT_PX : height;
+  const header = parent.querySelector("header");
+  const free = header ? height - headerRoom(header) : height;
   wrapper.style.setProperty("height", `${Math.max(0, free)}px`, "important");
 }
 
