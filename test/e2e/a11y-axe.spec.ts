@@ -106,10 +106,10 @@ for (const mode of [
         await expectClean(page, "inspection detail");
 
         const photo = (await import("node:fs")).readFileSync(PHOTO).toString("base64");
-        await page.evaluate((data) => window.Orvex?.MobileUI?.getUIComponent("imPhoto")?.setData(data), photo);
+        await page.evaluate((data) => window.Orvex?.MobileUI?.getUIComponent?.("imPhoto")?.setData(data), photo);
         await expect(page.locator("#imPhoto")).toHaveAttribute("role", "button");
         await page.evaluate(() => {
-          const field = window.Orvex?.MobileUI?.getUIComponent("imPhoto") as unknown as { showImage(): void };
+          const field = window.Orvex?.MobileUI?.getUIComponent?.("imPhoto") as unknown as { showImage(): void };
           field.showImage();
         });
         await expect(page.getByRole("dialog", { name: /pantalla completa/ })).toBeVisible();
@@ -124,7 +124,7 @@ for (const mode of [
         await expectClean(page, "drawing overlay");
         await page.evaluate(() => (window as unknown as { overlay: { hidePanel(): void } }).overlay.hidePanel());
 
-        await page.evaluate(() => window.Orvex?.Core?.showAlertMessage("Inspección guardada."));
+        await page.evaluate(() => window.Orvex?.Core?.showAlertMessage?.("Inspección guardada."));
         await expect(page.locator(".orvexHostDialog")).toBeVisible();
         await expectClean(page, "host dialog");
         await press(page.locator(".orvexHostDialog").getByRole("button", { name: "Aceptar" }));

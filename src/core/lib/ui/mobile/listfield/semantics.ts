@@ -23,7 +23,8 @@ function listName(el: HTMLElement): string {
 /** Gives the list element its role and a name, unless the page chose them. */
 export function describeList(el: HTMLElement): void {
   if (!el.hasAttribute("role")) el.setAttribute("role", LIST_ROLE);
-  if (!el.hasAttribute("aria-label") && !el.hasAttribute("aria-labelledby")) el.setAttribute("aria-label", listName(el));
+  if (!el.hasAttribute("aria-label") && !el.hasAttribute("aria-labelledby"))
+    el.setAttribute("aria-label", listName(el));
 }
 
 /** Marks the rows just rendered as options, none of them picked (rendering shows no pick). */

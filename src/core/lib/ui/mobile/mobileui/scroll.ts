@@ -47,12 +47,29 @@ function parentHeight(parent: HTMLElement): number | undefined {
   return wholePixels(parent.style.height) ?? wholePixels(getComputedStyle(parent).height);
 }
 
+/** The room each header was last given by its wrapper. */
+const roomUsed = new WeakMap<Element, number>();
+
 /**
  * The room a header takes: 45 px, or more when larger text or a wrapped title has
  * made it taller, so that the wrapper still ends at the bottom of its parent.
  */
+export function headerRoomNow(header: Element): number {
+  // The laid-out height: a page transition may be turning the screen, and a box
+  // measured through its transform would be larger than the header is.
+  const height = Math.ceil(Number.parseFloat(getComputedStyle(header).height));
+  return Number.isFinite(height) ? Math.max(HEADER_HEIGHT_PX, height) : HEADER_HEIGHT_PX;
+}
+
+/** The room a wrapper last left for the header, if a wrapper did. */
+export function headerRoomUsed(header: Element): number | undefined {
+  return roomUsed.get(header);
+}
+
 function headerRoom(header: Element): number {
-  return Math.max(HEADER_HEIGHT_PX, Math.ceil(header.getBoundingClientRect().height));
+  const room = headerRoomNow(header);
+  roomUsed.set(header, room);
+  return room;
 }
 
 /**
