@@ -156,3 +156,40 @@ test.describe("with less motion asked for", () => {
     expect(await page.evaluate(() => document.getElementById("viewport")?.getAnimations().length)).toBe(0);
   });
 });
+
+test("right-to-left data reads in its own direction and leaves the layout as it is", async ({ page }) => {
+  await walk(page, async () => {});
+  const shown = await page.evaluate(() => {
+    const ui = window.Orvex?.MobileUI;
+    ui?.getUIComponent?.("txTitle")?.setData("فحص طفايات الحريق");
+    ui?.getUIComponent?.("txAddress")?.setData("Calle Mayor 12");
+    ui?.getUIComponent?.("taNotes")?.setData("ملاحظات المفتش");
+    ui?.getUIComponent?.("lbCode")?.setData("رمز-1001");
+    const direction = (id: string) => getComputedStyle(document.getElementById(id) as Element).direction;
+    const box = (id: string) => (document.getElementById(id) as Element).getBoundingClientRect().left;
+    return {
+      directions: ["txTitle", "txAddress", "taNotes", "lbCode"].map(direction),
+      page: getComputedStyle(document.body).direction,
+      lefts: [box("txTitle"), box("txAddress")],
+    };
+  });
+  expect(shown.directions).toEqual(["rtl", "ltr", "rtl", "rtl"]);
+  expect(shown.page).toBe("ltr");
+  // Both fields stand where they stood: only their text runs the other way.
+  expect(shown.lefts[0]).toBe(shown.lefts[1]);
+
+  await page.goto(`${host.address}${SCREENS}appListScreen.html`);
+  await arrive(page, /appListScreen\.html/);
+  const row = await page.evaluate(() => {
+    window.Orvex?.MobileUI?.getUIComponent?.("lsLista")?.setData([
+      { fields: { id: "x", label: "التفتيش", desc: "قائمة وبطاقة", image: "" }, selected: "false" },
+    ]);
+    const item = document.querySelector("#lsLista li") as Element;
+    const picture = item.querySelector(".compListFieldImgContainer")?.getBoundingClientRect();
+    return { direction: getComputedStyle(item).direction, pictureLeft: picture?.left ?? -1 };
+  });
+  await shooter(page, "rtl")("applist");
+  expect(row.direction).toBe("rtl");
+  // The picture stays at the left of the row, as in every other row.
+  expect(row.pictureLeft).toBeLessThan(40);
+});
