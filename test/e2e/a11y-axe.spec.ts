@@ -129,6 +129,14 @@ for (const mode of [
         await expectClean(page, "host dialog");
         await press(page.locator(".orvexHostDialog").getByRole("button", { name: "Aceptar" }));
 
+        // A closed inspection: every field read-only, dimmed yet readable.
+        await page.goto(`${host.address}apps/inspections/screens/inspectionList.html`);
+        await arrive(page, /inspectionList\.html/);
+        await press(page.locator("#lsInspections li", { hasText: "Salidas de emergencia" }));
+        await arrive(page, /inspectionDetail\.html/);
+        await expect(page.locator("#txTitle.readOnly")).toHaveCount(1);
+        await expectClean(page, "closed inspection");
+
         await page.goto(`${host.address}apps/notices/screens/noticeForm.html`);
         await arrive(page, /noticeForm\.html/);
         await expectClean(page, "notice form");
