@@ -193,3 +193,40 @@ test("right-to-left data reads in its own direction and leaves the layout as it 
   // The picture stays at the left of the row, as in every other row.
   expect(row.pictureLeft).toBeLessThan(40);
 });
+
+/** The lowest contrast of an element's text against every colour of its own or its parent's gradient. */
+function gradientContrast(page: Page, selector: string, from: "self" | "parent"): Promise<number> {
+  return page.evaluate(
+    ([s, f]) => {
+      const el = document.querySelector(s) as Element;
+      const backdrop = f === "self" ? el : (el.parentElement as Element);
+      const channels = (rgb: string) => (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+      const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+        const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      const ink = luminance(channels(getComputedStyle(el).color));
+      const stops = getComputedStyle(backdrop).backgroundImage.match(/rgba?\([^)]+\)/g) ?? [];
+      const ratios = stops.map((stop) => {
+        const back = luminance(channels(stop));
+        return (Math.max(ink, back) + 0.05) / (Math.min(ink, back) + 0.05);
+      });
+      return ratios.length ? Math.min(...ratios) : 0;
+    },
+    [selector, from] as const,
+  );
+}
+
+for (const scheme of ["light", "dark"] as const) {
+  test.describe(`${scheme}, text on gradients`, () => {
+    test.use({ colorScheme: scheme });
+
+    // The accessibility checker cannot judge text over a gradient: every colour of it is checked here.
+    test("the main buttons and the header keep 4.5:1 over every colour of their gradient", async ({ page }) => {
+      await page.goto(`${host.address}${SCREENS}loginScreen.html`);
+      await arrive(page, /loginScreen\.html/);
+      expect(await gradientContrast(page, "#btLogin", "self")).toBeGreaterThanOrEqual(4.5);
+      expect(await gradientContrast(page, "#viewport header h2", "parent")).toBeGreaterThanOrEqual(4.5);
+    });
+  });
+}
