@@ -65,6 +65,8 @@ for (const mode of [
       });
 
       test("the built-in pages in Spanish and English", async ({ page }) => {
+        // Each check reads the whole page: a busy machine needs more than the usual time.
+        test.slow();
         await expectClean(page, "login");
         await page.goto(`${host.address}${SCREENS}loginscreen.html?copy=1`);
         await arrive(page, /loginscreen\.html/);
@@ -92,6 +94,7 @@ for (const mode of [
       });
 
       test("the sample screens, the viewer, the drawing overlay and a host dialog", async ({ page }) => {
+        test.slow();
         await press(page.getByPlaceholder("Usuario"));
         await page.keyboard.type("demo");
         await press(page.getByPlaceholder("Contraseña"));

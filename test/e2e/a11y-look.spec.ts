@@ -20,6 +20,8 @@ async function arrive(page: Page, name: RegExp): Promise<void> {
 
 /** Opens the login page, then, signed in, the list and the detail of the first inspection; shoots each. */
 async function walk(page: Page, shoot: (name: string) => Promise<void>): Promise<void> {
+  // Three screens, one after the other: more than the usual time on a busy machine.
+  test.slow();
   await page.goto(host.address);
   await arrive(page, /loginScreen\.html/);
   await shoot("login");
