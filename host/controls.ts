@@ -35,6 +35,16 @@ function barButton(doc: Document, id: string, text: string, label: string, press
   return button;
 }
 
+/** The mode control: its spoken name begins with the mode it shows, as a reader of the screen sees it. */
+function modeButton(doc: Document, mode: HostMode): HTMLButtonElement {
+  const text = mode === "device" ? "Móvil" : "PC";
+  const button = barButton(doc, "orvexHostMode", text, `${text}: cambiar entre escritorio y dispositivo`, () =>
+    browser.assign(otherModeLocation(mode, doc.location.href)),
+  );
+  button.title = "Cambiar entre escritorio y dispositivo";
+  return button;
+}
+
 /** The host's own controls, outside the screen's viewport. */
 export function installHostBar(mode: HostMode, doc: Document = document): HTMLElement {
   const bar = doc.createElement("div");
@@ -45,9 +55,7 @@ export function installHostBar(mode: HostMode, doc: Document = document): HTMLEl
   bar.addEventListener("tap", (event) => event.stopPropagation());
   bar.append(
     barButton(doc, "orvexHostBack", "◀", "Atrás (Esc)", () => dispatchBackButton(doc)),
-    barButton(doc, "orvexHostMode", mode === "device" ? "Móvil" : "PC", "Cambiar entre escritorio y dispositivo", () =>
-      browser.assign(otherModeLocation(mode, doc.location.href)),
-    ),
+    modeButton(doc, mode),
   );
   doc.body.append(bar);
   return bar;

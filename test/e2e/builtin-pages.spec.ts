@@ -52,40 +52,54 @@ const HEAD = (lang: string) => [
   lang,
   "Orvex",
   "meta [name=description content=Orvex Library]",
-  "meta [name=viewport content=width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no]",
+  // Pinch zoom stays: no maximum scale, no user-scalable=no.
+  "meta [name=viewport content=width=device-width, initial-scale=1]",
   "link [rel=stylesheet href=../rsc/orvex.css]",
 ];
 
 const ctl = "data-orvex-control=true";
 const icon = (id: string, name: string, extra = "") => `button#${id}${extra} [type=button data-icon=${name} ${ctl}]`;
+/** An icon-only button, named for screen readers in the page's language. */
+const named = (id: string, name: string, label: string) =>
+  `button#${id} [type=button data-icon=${name} aria-label=${label} ${ctl}]`;
 
-const LOGIN = (t: { scroll: string; user: string; pass: string; client: string; login: string }) => [
+type LoginTexts = {
+  scroll: string;
+  user: string;
+  pass: string;
+  client: string;
+  login: string;
+  config: string;
+  exit: string;
+};
+
+const LOGIN = (t: LoginTexts) => [
   "body.app",
   "div#viewport",
   `section#loginScreen [${ctl}]`,
   "header",
   'h2 "orvex"',
-  icon("btConfig", "config"),
-  icon("btExit", "volver"),
+  named("btConfig", "config", t.config),
+  named("btExit", "volver", t.exit),
   `div.content [data-orvex-scrollable=${t.scroll}]`,
   "div.login.vbox",
   'h1.loginLogo "Orvex"',
   "div#registradoPanel.formItem.vbox",
-  `input#txUser [type=text placeholder=${t.user} ${ctl}]`,
-  `input#txPass [type=password placeholder=${t.pass} ${ctl}]`,
+  `input#txUser [type=text autocomplete=username placeholder=${t.user} ${ctl}]`,
+  `input#txPass [type=password autocomplete=current-password placeholder=${t.pass} ${ctl}]`,
   `input#txClient [type=text placeholder=${t.client} ${ctl}]`,
   `${icon("btLogin", "login", ".blue")} ${JSON.stringify(t.login)}`,
 ];
 
-const LIST = (title: string) => [
+const LIST = (title: string, t: { pending: string; config: string; back: string }) => [
   "body.app",
   "div#viewport",
   `section#appListScreen [${ctl}]`,
   "header",
   `h2 ${JSON.stringify(title)}`,
-  icon("btPendientes", "subir"),
-  icon("btConfig", "config"),
-  icon("btBackLogin", "volver"),
+  named("btPendientes", "subir", t.pending),
+  named("btConfig", "config", t.config),
+  named("btBackLogin", "volver", t.back),
   "div.content [data-orvex-scrollable=true]",
   "div.vbox",
   `ul#lsLista [${ctl}]`,
@@ -108,16 +122,20 @@ const SCRIPTS = (fake: boolean) => [
   "../../../lib/boot.js",
 ];
 
-const es = { user: "Usuario", pass: "Contraseña", client: "Cliente", login: "Entrar" };
-const en = { user: "User", pass: "Password", client: "Client", login: "Login" };
+const es = { user: "Usuario", pass: "Contraseña", client: "Cliente", login: "Entrar", config: "Configuración" };
+const en = { user: "User", pass: "Password", client: "Client", login: "Login", config: "Settings" };
+const esLogin = { ...es, exit: "Salir" };
+const enLogin = { ...en, exit: "Exit" };
+const esList = { config: es.config, pending: "Envíos pendientes", back: "Volver al inicio de sesión" };
+const enList = { config: en.config, pending: "Pending data", back: "Back to sign-in" };
 
 const PAGES = [
-  ["core/layout/mobile/screens/loginScreen.html", "es", LOGIN({ ...es, scroll: "true" }), true],
-  ["lang/1/loginscreen.html", "es", LOGIN({ ...es, scroll: "false" }), false],
-  ["lang/2/loginscreen.html", "en", LOGIN({ ...en, scroll: "false" }), false],
-  ["core/layout/mobile/screens/appListScreen.html", "es", LIST("Aplicaciones"), false],
-  ["lang/1/applistscreen.html", "es", LIST("Aplicaciones"), false],
-  ["lang/2/applistscreen.html", "en", LIST("Applications"), false],
+  ["core/layout/mobile/screens/loginScreen.html", "es", LOGIN({ ...esLogin, scroll: "true" }), true],
+  ["lang/1/loginscreen.html", "es", LOGIN({ ...esLogin, scroll: "false" }), false],
+  ["lang/2/loginscreen.html", "en", LOGIN({ ...enLogin, scroll: "false" }), false],
+  ["core/layout/mobile/screens/appListScreen.html", "es", LIST("Aplicaciones", esList), false],
+  ["lang/1/applistscreen.html", "es", LIST("Aplicaciones", esList), false],
+  ["lang/2/applistscreen.html", "en", LIST("Applications", enList), false],
 ] as const;
 
 test.describe("built-in pages", () => {

@@ -117,7 +117,8 @@ describe("setData", () => {
     before();
     combo.setData([opt("a", "First"), opt("b", "B", "true")]);
     expect(select().innerHTML).toBe(
-      '<option value="">Seleccione ...</option><option value="a">First</option><option value="b">B</option>',
+      '<option value="" dir="auto">Seleccione ...</option><option value="a" dir="auto">First</option>' +
+        '<option value="b" dir="auto">B</option>',
     );
     expect(select().selectedIndex).toBe(2);
     combo.setData([]);

@@ -92,7 +92,7 @@ describe("setData", () => {
 
   it.each([
     ["tittle", 'data-orvex-type="tittle"', "listItem clearfix", "Alpha"],
-    ["icon", 'data-orvex-type="icon"', "listItemIcon", `<img src="${PH}" alt="">`],
+    ["icon", 'data-orvex-type="icon"', "listItemIcon", `<img src="${PH}" alt="Alpha">`],
     ["a template that is not on the page", 'data-orvex-type="#nothing"', "listItem clearfix", "<h3>Alpha</h3>"],
   ])("draws %s rows", async (_n, attributes, className, content) => {
     const field = await list(attributes);

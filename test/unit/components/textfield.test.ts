@@ -239,7 +239,7 @@ describe("TextAreaField", () => {
     expect(document.querySelectorAll(".compTextAreaFieldMask")).toHaveLength(1);
     expect(byId("p").innerHTML).toBe(
       '<b id="before"></b><div class="compTextAreaFieldContainer">' +
-        '<textarea id="f" autocorrect="off" autocapitalize="off" class="compTextAreaField"></textarea>' +
+        '<textarea id="f" autocorrect="off" autocapitalize="off" class="compTextAreaField" dir="auto"></textarea>' +
         '<div class="compTextAreaFieldMask" style="width: 0px; height: 0px;"></div></div><i></i>',
     );
   });

@@ -281,3 +281,51 @@ describe("the photo step", () => {
     expect(() => button("[data-icon=foto]").click()).not.toThrow();
   });
 });
+
+describe("what screen readers hear", () => {
+  const names = () =>
+    [...viewport().querySelectorAll("button")].map((b) => [
+      b.getAttribute("aria-label"),
+      b.getAttribute("aria-pressed"),
+    ]);
+
+  it.each([
+    [
+      "es",
+      ["Dibujo", "Superficie de dibujo"],
+      ["Hacer una foto para dibujar encima", "Borrar el dibujo", "Color amarillo", "Color negro", "Salir sin guardar"],
+    ],
+    [
+      "en",
+      ["Drawing", "Drawing surface"],
+      ["Take a photo to draw on", "Clear the drawing", "Yellow", "Black", "Leave without saving"],
+    ],
+  ])(
+    "in %s: a modal dialog, its surface and every button named, the colour in use pressed",
+    (lang, [dialog, surface], buttons) => {
+      document.documentElement.lang = lang;
+      const overlay = new Paint();
+      const container = viewport().lastElementChild as HTMLElement;
+      expect([
+        container.getAttribute("role"),
+        container.getAttribute("aria-modal"),
+        container.getAttribute("aria-label"),
+      ]).toEqual(["dialog", "true", dialog]);
+      expect([canvas().getAttribute("role"), canvas().getAttribute("aria-label")]).toEqual(["img", surface]);
+      expect(names().slice(0, 5)).toEqual([
+        [buttons[0], null],
+        [buttons[1], null],
+        [buttons[2], "false"],
+        [buttons[3], "true"],
+        [buttons[4], null],
+      ]);
+      overlay.setActiveColor("#FFF359");
+      expect(
+        names()
+          .slice(2, 4)
+          .map(([, pressed]) => pressed),
+      ).toEqual(["true", "false"]);
+      document.documentElement.lang = "es";
+    },
+  );
+});

@@ -60,7 +60,8 @@ describe("the loading mask", () => {
   it("is made hidden as the body's first child, outside the viewport, with its message and two rings", async () => {
     await start();
     expect(mask().outerHTML).toBe(
-      '<div class="loadingMask"><div class="msg"><div class="ball"></div><div class="ball1"></div></div></div>',
+      '<div class="loadingMask" role="progressbar" aria-label="Cargando">' +
+        '<div class="msg"><div class="ball"></div><div class="ball1"></div></div></div>',
     );
     expect(mask().nextElementSibling?.id).toBe("viewport");
   });

@@ -35,9 +35,14 @@ function stage(doc: Document): HTMLElement {
   return doc.getElementById("viewport") ?? doc.body;
 }
 
+/** A person who asked the system for less motion gets the page change without the turn. */
+function motionReduced(doc: Document): boolean {
+  return doc.defaultView?.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+}
+
 function play(doc: Document, animation: AnimationName, frames: Frames, done: () => void): void {
   const el = stage(doc);
-  if (animation === "DEFAULT" || typeof el.animate !== "function") {
+  if (animation === "DEFAULT" || typeof el.animate !== "function" || motionReduced(doc)) {
     done();
     return;
   }

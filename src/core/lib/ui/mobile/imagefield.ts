@@ -4,6 +4,7 @@ import type { Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
 import { kit } from "./fields/kit";
 import { frameHeight, pictureSource } from "./imagefield/source";
+import { describeField, describeViewer, pictureName } from "./imagefield/speech";
 import { closeViewer, openViewer } from "./imagefield/viewer";
 
 /** From new data to the rendering. */
@@ -28,11 +29,14 @@ class ImageField implements ImageFieldComponent {
   el: HTMLElement | undefined;
   /** The height of the latest measurement, which every pending sizing step sets. */
   private frame = 0;
+  /** What the picture shows, in the page's words (its alternative text as the page wrote it). */
+  private readonly name: string;
 
   constructor(id: string, options?: JsonRecord) {
     this.target = id;
     this.options = options;
     this.el = kit().elementById(id);
+    this.name = pictureName(this.el);
     this.el?.addEventListener("tap", () => this.showImage());
     window.addEventListener("orientationchange", () => {
       setTimeout(() => this.adjustContainer(), ORIENTATION_DELAY_MS);
@@ -62,6 +66,11 @@ class ImageField implements ImageFieldComponent {
     kit().addClass(el, "compImageField");
     this.adjustContainer();
     if (el instanceof HTMLImageElement) el.src = pictureSource(this.data);
+    describeField(el, this.name, this.hasPicture());
+  }
+
+  private hasPicture(): boolean {
+    return typeof this.data === "string" && this.data !== "";
   }
 
   /**
@@ -98,7 +107,7 @@ class ImageField implements ImageFieldComponent {
   showImage(): void {
     if (typeof this.data !== "string" || this.data === "") return;
     const shown = this.el instanceof HTMLImageElement ? this.el.getAttribute("src") : null;
-    openViewer(shown || pictureSource(this.data));
+    describeViewer(openViewer(shown || pictureSource(this.data)), this.name);
   }
 
   hideImage(): void {

@@ -28,7 +28,9 @@ class LabelField implements FieldComponent {
   }
 
   render(): void {
-    if (this.el) kit().addClass(this.el, "compLabelField");
+    if (!this.el) return;
+    kit().addClass(this.el, "compLabelField");
+    kit().followTextDirection(this.el);
   }
 
   setData(data?: Json): void {

@@ -6,6 +6,7 @@ import { kit } from "./fields/kit";
 import { fillItems } from "./listfield/items";
 import { chooseLook, DEFAULT_LOOK, itemClassName, NO_PICTURE_CLASS, PICTURE_BLOCK_CLASS } from "./listfield/looks";
 import { emptyDisplay, flagRow, prepareRow, rowFields } from "./listfield/rows";
+import { describeItems, describeList, markPicked } from "./listfield/semantics";
 
 const ITEMS = ".listItem, .listItemIcon";
 const ROW_ITEMS = ".listItem";
@@ -36,6 +37,7 @@ class ListField implements ListFieldComponent {
     const el = this.el;
     if (!el) return;
     ({ type: this.type, tpl: this.tpl } = chooseLook(el));
+    describeList(el);
     el.addEventListener("tap", (event) => this.onListItemClickHandler(event));
     // Load failures do not bubble; catching them on the way down covers every row.
     el.addEventListener("error", (event) => this.onPictureError(event), true);
@@ -53,6 +55,7 @@ class ListField implements ListFieldComponent {
     const tag = el instanceof HTMLUListElement || el instanceof HTMLOListElement ? "li" : "div";
     const contents = this.rows.map((row) => kit().compTpl(this.tpl, rowFields(row) ?? emptyDisplay()) ?? "");
     fillItems(el, tag, itemClassName(this.type), this.tpl, contents);
+    describeItems(el);
     kit().fire(this, "resizeRequest");
   }
 
@@ -119,6 +122,7 @@ class ListField implements ListFieldComponent {
     });
     const index = items.indexOf(item);
     kit().addClass(item, SELECTED_CLASS);
+    markPicked(items, item);
     flagRow(rows[index], "true");
     this.selectedIndex = index;
     kit().recheckMarked(this);

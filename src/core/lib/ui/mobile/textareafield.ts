@@ -35,6 +35,7 @@ class TextAreaField implements FieldComponent {
     const el = this.el;
     if (!el) return;
     kit().addClass(el, "compTextAreaField");
+    kit().followTextDirection(el);
     if (this.maskPending) return;
     this.maskPending = true;
     queueTouchMask(el);

@@ -36,7 +36,9 @@ class TextField implements FieldComponent {
   }
 
   render(): void {
-    if (this.el) kit().addClass(this.el, "compTextField");
+    if (!this.el) return;
+    kit().addClass(this.el, "compTextField");
+    kit().followTextDirection(this.el);
   }
 
   /** Shows the data (a list joined with ","), then fires "setData" and "change". */

@@ -38,9 +38,17 @@ export function optionValue(record: OptionRecord): string {
   return kit().valueText(record.value);
 }
 
-/** An option as `fillOptions` makes one: a value and a text, nothing else. */
+/** An option as `fillOptions` makes one: a value, its text's own direction and the text, nothing else. */
 function isPlainOption(node: Node): node is HTMLOptionElement {
-  return node instanceof HTMLOptionElement && node.attributes.length === 1 && node.hasAttribute("value");
+  if (!(node instanceof HTMLOptionElement) || !node.hasAttribute("value")) return false;
+  return node.attributes.length === (node.getAttribute("dir") === "auto" ? 2 : 1);
+}
+
+/** An option whose label, right-to-left data included, reads in its own direction. */
+function plainOption(text: string, value: string): HTMLOptionElement {
+  const option = new Option(text, value);
+  option.dir = "auto";
+  return option;
 }
 
 /**
@@ -63,7 +71,7 @@ export function fillOptions(select: HTMLSelectElement, list: readonly (Json | un
     const text = kit().valueText(item.label);
     const value = optionValue(item);
     const option = made[count];
-    if (!option) fresh.append(new Option(text, value));
+    if (!option) fresh.append(plainOption(text, value));
     else if (option.textContent !== text || option.value !== value) {
       option.text = text;
       option.value = value;

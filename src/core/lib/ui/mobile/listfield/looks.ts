@@ -10,7 +10,8 @@ export const COMPLETE_TEMPLATE =
   `<div class="${PICTURE_BLOCK_CLASS}"><img src="{{image}}" alt=""></div>` +
   '<div class="compListFieldInfoContainer"><h3>{{label}}</h3><p>{{desc}}</p></div>';
 export const TITLE_TEMPLATE = "{{label}}";
-export const ICON_TEMPLATE = '<img src="{{image}}" alt="">';
+/** A tile is its picture alone: the row's label names it. */
+export const ICON_TEMPLATE = '<img src="{{image}}" alt="{{label}}">';
 
 export interface ListLook {
   type: ListType;

@@ -3,6 +3,7 @@ import { replaceChildren } from "../../../../../shared/dom";
 import { isRecord } from "../../../../../shared/json";
 import { valueText } from "../../../../../shared/text";
 import { firstValue } from "../fields/data";
+import { followTextDirection } from "../fields/direction";
 import { disableAutoCorrection, elementById, pagePermission } from "../fields/element";
 import { markRequired } from "../fields/feedback";
 import { disable, markRestriction, permissionClass } from "../fields/marks";
@@ -30,6 +31,7 @@ export const kit = {
   elementById,
   fire,
   firstValue,
+  followTextDirection,
   getPermissionValue,
   isRecord,
   isRequired,

@@ -1,6 +1,7 @@
 import { installTapSource } from "../../../../../platform/tap";
 import type { ScreenEntry } from "../../../../../types/mobileui";
 import { attachDefaultEvents } from "./defaults";
+import { followHeaders } from "./headers";
 import { createLoadingMask, sizeLoadingMask } from "./mask";
 import { adjustScrollWrapper, createScrollWrapper, scrollableElements, setScrollable } from "./scroll";
 import { state } from "./state";
@@ -68,6 +69,7 @@ function layoutScreen(entry: ScreenEntry, width: number, height: number): void {
     adjustScrollWrapper(wrapper);
     entry.scrolls.push(setScrollable(wrapper));
   }
+  if (wrappers.length > 0) followHeaders(screen, resizeElements);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { coverScreen, describeMask, uncoverScreen } from "./cover";
 import { state } from "./state";
 
 /**
@@ -27,6 +28,7 @@ export function createLoadingMask(): void {
   const message = block("msg");
   message.append(block("ball"), block("ball1"));
   mask.append(message);
+  describeMask(mask);
   // Clicks can only reach the mask while it is shown; none of them does anything.
   mask.addEventListener("click", preventDefault);
   document.body.prepend(mask);
@@ -38,12 +40,14 @@ export function showLoadingMask(): void {
   if (state.MASK_SHOW) return;
   state.MASK_SHOW = true;
   if (state.MASK) state.MASK.style.display = "block";
+  coverScreen();
 }
 
 /** Hides the mask, however often it was shown. */
 export function hideLoadingMask(): void {
   state.MASK_SHOW = false;
   if (state.MASK) state.MASK.style.display = "none";
+  uncoverScreen();
 }
 
 /** Sizes the mask to the view and centres its message vertically (fractions stay). */

@@ -9,7 +9,7 @@ import type { ScrollRegion } from "../../../../../types/mobileui";
 
 export const SCROLLABLE_SELECTOR = '[data-orvex-scrollable="true"]';
 export const WRAPPER_CLASS = "scrollWrapper";
-/** The height of a screen header, which a wrapper beside one leaves free. */
+/** The height of a screen header at the default text size, which a wrapper beside one leaves free. */
 export const HEADER_HEIGHT_PX = 45;
 
 /** The scrollable elements inside the screen element, in document order. */
@@ -47,6 +47,31 @@ function parentHeight(parent: HTMLElement): number | undefined {
   return wholePixels(parent.style.height) ?? wholePixels(getComputedStyle(parent).height);
 }
 
+/** The room each header was last given by its wrapper. */
+const roomUsed = new WeakMap<Element, number>();
+
+/**
+ * The room a header takes: 45 px, or more when larger text or a wrapped title has
+ * made it taller, so that the wrapper still ends at the bottom of its parent.
+ */
+export function headerRoomNow(header: Element): number {
+  // The laid-out height: a page transition may be turning the screen, and a box
+  // measured through its transform would be larger than the header is.
+  const height = Math.ceil(Number.parseFloat(getComputedStyle(header).height));
+  return Number.isFinite(height) ? Math.max(HEADER_HEIGHT_PX, height) : HEADER_HEIGHT_PX;
+}
+
+/** The room a wrapper last left for the header, if a wrapper did. */
+export function headerRoomUsed(header: Element): number | undefined {
+  return roomUsed.get(header);
+}
+
+function headerRoom(header: Element): number {
+  const room = headerRoomNow(header);
+  roomUsed.set(header, room);
+  return room;
+}
+
 /**
  * Makes the wrapper as high as its parent, less a header anywhere inside the
  * parent. The height takes priority, so it wins over the full view height that a
@@ -58,7 +83,8 @@ export function adjustScrollWrapper(wrapper: HTMLElement): void {
   if (!parent) return;
   const height = parentHeight(parent);
   if (height === undefined) return;
-  const free = parent.querySelector("header") ? height - HEADER_HEIGHT_PX : height;
+  const header = parent.querySelector("header");
+  const free = header ? height - headerRoom(header) : height;
   wrapper.style.setProperty("height", `${Math.max(0, free)}px`, "important");
 }
 

@@ -5,6 +5,7 @@ import { guarded, safeCall } from "../../../../../shared/safecall";
 import type { PaintComponent as PaintOverlay } from "../../../../../types/paint";
 import { buildOverlay, type OverlayParts } from "./overlay";
 import { endStroke, moveStroke, startStroke } from "./pointer";
+import { describeOverlay, markColour } from "./speech";
 import { DESKTOP_NAMES, DEVICE_NAMES, drawing } from "./state";
 import { clearSurface, coverWith, exportJpeg, JPEG_PREFIX, updateCanvasSize } from "./surface";
 
@@ -64,6 +65,7 @@ export class PaintComponent implements PaintOverlay {
   /** Builds the overlay, makes its canvas the current one and shows it. */
   createComponent(): void {
     const parts = buildOverlay(this.id);
+    describeOverlay(parts, this.activeColor);
     this.parts = parts;
     drawing.canvas = parts.canvas;
     drawing.context = parts.canvas.getContext("2d") ?? undefined;
@@ -107,6 +109,7 @@ export class PaintComponent implements PaintOverlay {
   /** Sets the colour of the next stroke; a stroke keeps the colour it started with. */
   setActiveColor(colour: string): void {
     this.activeColor = colour;
+    markColour(this.parts, colour);
   }
 
   /** Hands the drawing to the callback, then closes the overlay. */

@@ -1,0 +1,44 @@
+import { spoken } from "../../../../../shared/speech";
+
+/**
+ * What a screen reader hears of an item list: a list of single choice (a listbox)
+ * whose rows are its options, each saying whether it is the one picked. Each row's
+ * text keeps its own direction, so right-to-left data reads as written.
+ */
+
+const LIST_ROLE = "listbox";
+const LIST = { es: "Lista", en: "List" };
+const ITEM_ROLE = "option";
+const SELECTED = "aria-selected";
+
+/**
+ * The name of a list the page left unnamed: the title of its screen, where the list
+ * stands under one (a screen's list is what the screen is about), else "Lista".
+ */
+function listName(el: HTMLElement): string {
+  const title = el.closest("section")?.querySelector("header h1, header h2")?.textContent?.trim();
+  return title || spoken(LIST);
+}
+
+/** Gives the list element its role and a name, unless the page chose them. */
+export function describeList(el: HTMLElement): void {
+  if (!el.hasAttribute("role")) el.setAttribute("role", LIST_ROLE);
+  if (!el.hasAttribute("aria-label") && !el.hasAttribute("aria-labelledby"))
+    el.setAttribute("aria-label", listName(el));
+}
+
+/** Marks the rows just rendered as options, none of them picked (rendering shows no pick). */
+export function describeItems(el: HTMLElement): void {
+  for (const item of el.children) {
+    item.setAttribute("role", ITEM_ROLE);
+    item.setAttribute(SELECTED, "false");
+    item.setAttribute("dir", "auto");
+  }
+}
+
+/** Says which row is picked: the tapped one, and no other. */
+export function markPicked(items: readonly Element[], picked: Element): void {
+  for (const item of items) {
+    if (item.getAttribute("role") === ITEM_ROLE) item.setAttribute(SELECTED, item === picked ? "true" : "false");
+  }
+}
