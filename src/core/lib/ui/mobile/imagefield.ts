@@ -1,3 +1,4 @@
+import { activateOnKeys } from "../../../../platform/keys";
 import { orvex, registerModule } from "../../../../shared/namespace";
 import type { ImageFieldComponent } from "../../../../types/components";
 import type { Subscription } from "../../../../types/mobileui";
@@ -34,6 +35,7 @@ class ImageField implements ImageFieldComponent {
     this.options = options;
     this.el = kit().elementById(id);
     this.el?.addEventListener("tap", () => this.showImage());
+    if (this.el) reachableByKeyboard(this.el, () => this.showImage());
     window.addEventListener("orientationchange", () => {
       setTimeout(() => this.adjustContainer(), ORIENTATION_DELAY_MS);
     });
@@ -104,6 +106,12 @@ class ImageField implements ImageFieldComponent {
   hideImage(): void {
     closeViewer();
   }
+}
+
+/** Tab reaches the field, and Enter or Space opens its picture as a tap does. */
+function reachableByKeyboard(el: HTMLElement, open: () => void): void {
+  if (!el.hasAttribute("tabindex")) el.tabIndex = 0;
+  activateOnKeys(el, open);
 }
 
 const ns = orvex();

@@ -1,4 +1,5 @@
 import { isDesktopHost } from "../../../../../platform/host";
+import { holdOverlay } from "../../../../../platform/overlay";
 import { ownMember } from "../../../../../shared/json";
 import { orvex } from "../../../../../shared/namespace";
 import { guarded, safeCall } from "../../../../../shared/safecall";
@@ -50,6 +51,7 @@ export class PaintComponent implements PaintOverlay {
   getCanvasCallback: unknown;
   private parts: OverlayParts | undefined;
   private host: HTMLElement | undefined;
+  private release: (() => void) | undefined;
 
   constructor(options?: unknown) {
     this.id = `paint_${Date.now()}`;
@@ -84,6 +86,8 @@ export class PaintComponent implements PaintOverlay {
     listenForMouseUp();
     this.host = hostElement();
     this.host.append(parts.container);
+    // Escape and the back button leave the overlay, as its exit button does.
+    this.release = holdOverlay(parts.container, () => this.hidePanel());
     this.updateCanvasSize();
   }
 
@@ -119,6 +123,8 @@ export class PaintComponent implements PaintOverlay {
   hidePanel(): void {
     const container = this.parts?.container;
     if (container && this.host && container.parentNode === this.host) container.remove();
+    this.release?.();
+    this.release = undefined;
   }
 
   /**
