@@ -29,7 +29,8 @@ interface TouchStart {
   at: number;
 }
 
-const installed = new WeakSet<Document>();
+/** Marks a document whose taps are dispatched; shared by every script that carries this code. */
+const INSTALLED = Symbol.for("orvex.tapSource");
 
 function dispatchTap(target: Element, x: number, y: number): void {
   target.dispatchEvent(new CustomEvent<TapDetail>("tap", { bubbles: true, cancelable: true, detail: { x, y } }));
@@ -134,7 +135,8 @@ function listenForClicks(doc: Document, lastTouchAt: () => number): void {
 
 /** Starts dispatching "tap" on a document; installing twice changes nothing. */
 export function installTapSource(doc: Document = document): void {
-  if (installed.has(doc)) return;
-  installed.add(doc);
+  const marked = doc as Document & { [INSTALLED]?: true };
+  if (marked[INSTALLED]) return;
+  marked[INSTALLED] = true;
   listenForClicks(doc, listenForTouches(doc));
 }
