@@ -9,7 +9,8 @@ import { presentPlatform } from "./support/page";
  * when the keyboard closes.
  */
 
-const ANDROID = "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36";
+const ANDROID =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36";
 
 /** Where the field stands against the part of its region that the person can see. */
 function placeOf(page: Page, id: string) {

@@ -1,4 +1,3 @@
-import { activateOnKeys } from "../../../../platform/keys";
 import { orvex, registerModule } from "../../../../shared/namespace";
 import type { ImageFieldComponent } from "../../../../types/components";
 import type { Subscription } from "../../../../types/mobileui";
@@ -111,7 +110,7 @@ class ImageField implements ImageFieldComponent {
 /** Tab reaches the field, and Enter or Space opens its picture as a tap does. */
 function reachableByKeyboard(el: HTMLElement, open: () => void): void {
   if (!el.hasAttribute("tabindex")) el.tabIndex = 0;
-  activateOnKeys(el, open);
+  kit().activateOnKeys(el, open);
 }
 
 const ns = orvex();

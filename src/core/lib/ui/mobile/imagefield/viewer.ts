@@ -1,5 +1,5 @@
-import { holdOverlay } from "../../../../../platform/overlay";
 import { elementById } from "../fields/element";
+import { kit } from "../fields/kit";
 
 export const VIEWER_ID = "fsImageViewer";
 export const VIEWER_CLASS = "compImageFieldFSContainer";
@@ -62,6 +62,6 @@ export function openViewer(source: string): HTMLElement {
   container.addEventListener("tap", closeViewer);
   container.addEventListener("keydown", closeOnKeys);
   (elementById("viewport") ?? document.body).append(container);
-  releaseViewer = holdOverlay(container, closeViewer);
+  releaseViewer = kit().holdOverlay(container, closeViewer);
   return container;
 }

@@ -1,4 +1,4 @@
-import { activateOnKeys } from "../../../../../platform/keys";
+import { kit } from "../fields/kit";
 
 /**
  * Keyboard use of a list: every row (a child of the list's element) is a Tab stop,
@@ -12,5 +12,5 @@ export function makeRowsFocusable(el: HTMLElement): void {
 
 /** Enter or Space on a row of the list hands that row to `activate`. */
 export function activateRowsOnKeys(el: HTMLElement, activate: (row: Element) => void): void {
-  activateOnKeys(el, activate, (target) => (target.parentElement === el ? target : undefined));
+  kit().activateOnKeys(el, activate, (target) => (target.parentElement === el ? target : undefined));
 }

@@ -1,9 +1,9 @@
 import { isDesktopHost } from "../../../../../platform/host";
-import { holdOverlay } from "../../../../../platform/overlay";
 import { ownMember } from "../../../../../shared/json";
 import { orvex } from "../../../../../shared/namespace";
 import { guarded, safeCall } from "../../../../../shared/safecall";
 import type { PaintComponent as PaintOverlay } from "../../../../../types/paint";
+import type { FieldKit } from "../mobileui/kit";
 import { buildOverlay, type OverlayParts } from "./overlay";
 import { endStroke, moveStroke, startStroke } from "./pointer";
 import { DESKTOP_NAMES, DEVICE_NAMES, drawing } from "./state";
@@ -33,6 +33,15 @@ function listenForMouseUp(): void {
 function option(options: unknown, name: string): unknown {
   const value = ownMember(options, name);
   return value === null ? undefined : value;
+}
+
+/**
+ * The UI runtime's focus and back-button handling of overlays, which this script
+ * does not carry a copy of; without the runtime the overlay simply does without.
+ */
+function holdOverlay(layer: HTMLElement, close: () => void): () => void {
+  const ui = orvex().MobileUI as { kit?: FieldKit } | undefined;
+  return ui?.kit?.holdOverlay(layer, close) ?? (() => {});
 }
 
 /** Where the overlay goes: the page's viewport element, or the body of a page without one. */
