@@ -70,6 +70,8 @@ function restoreFocus(layer: HTMLElement, previous: Element | null): void {
   }
 }
 
+function ignore(): void {}
+
 /**
  * Makes an open layer an overlay: `close` runs on Escape and on the back button
  * while it is the top overlay, and must end by calling the release returned here,
@@ -95,6 +97,8 @@ export function holdOverlay(layer: HTMLElement, close: () => void): () => void {
   };
   layer.addEventListener("keydown", keys);
   view.addEventListener("backbutton", back, true);
+  // A phone's bridge delivers the back button only to a page that listens for it on the document.
+  doc.addEventListener("backbutton", ignore);
   doc.addEventListener("focusin", guard);
   focusInto(layer);
   let held = true;
@@ -103,6 +107,7 @@ export function holdOverlay(layer: HTMLElement, close: () => void): () => void {
     held = false;
     layer.removeEventListener("keydown", keys);
     view.removeEventListener("backbutton", back, true);
+    doc.removeEventListener("backbutton", ignore);
     doc.removeEventListener("focusin", guard);
     layer.removeAttribute(OVERLAY_ATTRIBUTE);
     restoreFocus(layer, previous);
