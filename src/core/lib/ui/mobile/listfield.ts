@@ -4,7 +4,7 @@ import type { Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
 import { kit } from "./fields/kit";
 import { fillItems } from "./listfield/items";
-import { activateRowsOnKeys, makeRowsFocusable } from "./listfield/keys";
+import { activateRowsOnKeys } from "./listfield/keys";
 import { chooseLook, DEFAULT_LOOK, itemClassName, NO_PICTURE_CLASS, PICTURE_BLOCK_CLASS } from "./listfield/looks";
 import { emptyDisplay, flagRow, prepareRow, rowFields } from "./listfield/rows";
 
@@ -55,7 +55,6 @@ class ListField implements ListFieldComponent {
     const tag = el instanceof HTMLUListElement || el instanceof HTMLOListElement ? "li" : "div";
     const contents = this.rows.map((row) => kit().compTpl(this.tpl, rowFields(row) ?? emptyDisplay()) ?? "");
     fillItems(el, tag, itemClassName(this.type), this.tpl, contents);
-    makeRowsFocusable(el);
     kit().fire(this, "resizeRequest");
   }
 

@@ -5,9 +5,12 @@ import { kit } from "../fields/kit";
  * and Enter or Space on a row acts as a tap on it.
  */
 
-/** Makes the rows present now Tab stops. */
-export function makeRowsFocusable(el: HTMLElement): void {
-  for (const row of el.children) if (row instanceof HTMLElement) row.tabIndex = 0;
+/** What makes a row a Tab stop, written into the rows' markup: no second walk over long lists. */
+export const ROW_TAB_STOP = ' tabindex="0"';
+
+/** Makes a row built as an element a Tab stop. */
+export function makeRowFocusable(row: HTMLElement): void {
+  row.tabIndex = 0;
 }
 
 /** Enter or Space on a row of the list hands that row to `activate`. */
