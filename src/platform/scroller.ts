@@ -102,20 +102,26 @@ function fitToVisualViewport(wrapper: HTMLElement, scroller: Scroller): void {
   if (!viewport) return;
   let full: string | undefined;
   viewport.addEventListener("resize", () => {
+    // Only a field being edited opens the keyboard, and the keyboard does not zoom: a region
+    // without the focus, or a page pinched larger, is left as it is laid out.
+    const focused = document.activeElement;
+    const editing = focused !== null && focused !== wrapper && wrapper.contains(focused);
+    if (!editing && full === undefined) return;
     if (full !== undefined) {
       if (full === "") wrapper.style.removeProperty("height");
       else wrapper.style.setProperty("height", full, "important");
     }
     const box = wrapper.getBoundingClientRect();
     const visibleBottom = viewport.offsetTop + viewport.height;
-    if (box.height > 0 && box.bottom - visibleBottom > 1) {
+    const unzoomed = Math.abs(viewport.scale - 1) < 0.01;
+    if (editing && unzoomed && box.height > 0 && box.bottom - visibleBottom > 1) {
       full ??= wrapper.style.getPropertyValue("height");
       wrapper.style.setProperty("height", `${Math.max(0, Math.floor(visibleBottom - box.top))}px`, "important");
     } else {
       full = undefined;
     }
     scroller.refresh();
-    bringIntoView(wrapper, scroller, document.activeElement);
+    bringIntoView(wrapper, scroller, focused);
   });
 }
 

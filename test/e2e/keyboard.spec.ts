@@ -45,14 +45,19 @@ for (const platform of ["Win32", "Linux armv8l"]) {
         // The ninth field sits low in the view: in view now, under the keyboard once it opens.
         await page.locator("#tx9").focus();
         expect(await placeOf(page, "tx9")).toEqual({ inView: true, regionHeight: 595 });
-        await page.setViewportSize({ width: 360, height: 320 });
+        await page.setViewportSize({ width: 360, height: 400 });
         await expect.poll(async () => (await placeOf(page, "tx9")).inView).toBe(true);
         // A relayout after the resize (desktop host) keeps it so.
         await page.waitForTimeout(200);
-        expect(await placeOf(page, "tx9")).toEqual({ inView: true, regionHeight: 275 });
+        expect(await placeOf(page, "tx9")).toEqual({ inView: true, regionHeight: 355 });
         await page.setViewportSize({ width: 360, height: 640 });
         await expect.poll(async () => (await placeOf(page, "tx9")).regionHeight).toBe(595);
         expect((await placeOf(page, "tx9")).inView).toBe(true);
+        // Without a field being edited the view's size is no keyboard: only a relayout (desktop host) resizes the region.
+        await page.locator("#tx9").blur();
+        await page.setViewportSize({ width: 360, height: 400 });
+        await page.waitForTimeout(200);
+        expect((await placeOf(page, "tx9")).regionHeight).toBe(platform === "Win32" ? 355 : 595);
       });
     });
   }
