@@ -1,5 +1,6 @@
 import { hostLayer } from "../../src/core/lib/connectors/fake/dialogs";
 import { canvasJpeg } from "../../src/core/lib/connectors/fake/pictures";
+import { holdOverlay } from "../../src/platform/overlay";
 
 /**
  * The simulated phone's native painter: a white sheet to sign or sketch on with the
@@ -66,8 +67,10 @@ export function openNativePainter(mode: string, done: (picture: string | undefin
   canvas.className = "orvexHostPainterCanvas";
   const row = document.createElement("div");
   row.className = "orvexHostDialogButtons";
+  let release = () => {};
   const close = (picture: string | undefined) => {
     layer.remove();
+    release();
     done(picture);
   };
   row.append(
@@ -76,16 +79,13 @@ export function openNativePainter(mode: string, done: (picture: string | undefin
     button("Aceptar", () => close(canvasJpeg(canvas)), true),
   );
   layer.append(title, canvas, row);
-  layer.addEventListener("keydown", (event) => {
-    if (event.key !== "Escape") return;
-    event.stopPropagation();
-    close(undefined);
-  });
   document.body.append(layer);
   // The sheet takes the size the stylesheet gives it, one drawing pixel per CSS pixel.
   canvas.width = Math.max(1, canvas.clientWidth);
   canvas.height = Math.max(1, canvas.clientHeight);
   whiten(canvas);
   drawWithPointer(canvas, mode === "draw" ? 4 : 3);
+  // Escape and the back button cancel; the focus starts on "Aceptar".
+  release = holdOverlay(layer, () => close(undefined));
   row.querySelector<HTMLButtonElement>("button:last-child")?.focus();
 }

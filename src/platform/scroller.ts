@@ -76,14 +76,52 @@ function handOverNativeScroll(wrapper: HTMLElement, scroller: Scroller): void {
   });
 }
 
+/** Brings an element of the region that lies outside the wrapper's view into the middle of it. */
+function bringIntoView(wrapper: HTMLElement, scroller: Scroller, element: Element | null): void {
+  if (!(element instanceof HTMLElement) || !wrapper.contains(element)) return;
+  if (typeof scroller.scrollToElement !== "function") return;
+  const view = wrapper.getBoundingClientRect();
+  const box = element.getBoundingClientRect();
+  if (box.top < view.top || box.bottom > view.bottom) scroller.scrollToElement(element, 0, 0, true);
+}
+
 /** Above the fold the browser cannot scroll the wrapper to a focused element: the scroller brings it in. */
 function showFocusedElements(wrapper: HTMLElement, scroller: Scroller): void {
-  wrapper.addEventListener("focusin", (event) => {
-    const element = elementOf(event.target);
-    if (!(element instanceof HTMLElement) || typeof scroller.scrollToElement !== "function") return;
-    const view = wrapper.getBoundingClientRect();
-    const box = element.getBoundingClientRect();
-    if (box.top < view.top || box.bottom > view.bottom) scroller.scrollToElement(element, 0, 0, true);
+  wrapper.addEventListener("focusin", (event) => bringIntoView(wrapper, scroller, elementOf(event.target) ?? null));
+}
+
+/**
+ * The on-screen keyboard shrinks the visual viewport over the lower part of the
+ * region, and on a device no relayout follows. While it is open, the wrapper ends
+ * where the visible part of the page ends, so that the scroller can reach its
+ * last content and the focused field stays in view; it gets its height back when
+ * the keyboard closes.
+ */
+function fitToVisualViewport(wrapper: HTMLElement, scroller: Scroller): void {
+  const viewport = window.visualViewport;
+  if (!viewport) return;
+  let full: string | undefined;
+  viewport.addEventListener("resize", () => {
+    // Only a field being edited opens the keyboard, and the keyboard does not zoom: a region
+    // without the focus, or a page pinched larger, is left as it is laid out.
+    const focused = document.activeElement;
+    const editing = focused !== null && focused !== wrapper && wrapper.contains(focused);
+    if (!editing && full === undefined) return;
+    if (full !== undefined) {
+      if (full === "") wrapper.style.removeProperty("height");
+      else wrapper.style.setProperty("height", full, "important");
+    }
+    const box = wrapper.getBoundingClientRect();
+    const visibleBottom = viewport.offsetTop + viewport.height;
+    const unzoomed = Math.abs(viewport.scale - 1) < 0.01;
+    if (editing && unzoomed && box.height > 0 && box.bottom - visibleBottom > 1) {
+      full ??= wrapper.style.getPropertyValue("height");
+      wrapper.style.setProperty("height", `${Math.max(0, Math.floor(visibleBottom - box.top))}px`, "important");
+    } else {
+      full = undefined;
+    }
+    scroller.refresh();
+    bringIntoView(wrapper, scroller, focused);
   });
 }
 
@@ -126,6 +164,7 @@ export function createScroller(wrapper: HTMLElement): ScrollRegion {
       followContentSize(wrapper, scroller);
       handOverNativeScroll(wrapper, scroller);
       showFocusedElements(wrapper, scroller);
+      fitToVisualViewport(wrapper, scroller);
     } catch {
       scroller = undefined;
     }

@@ -16,10 +16,10 @@ for (const platform of ["Win32", "Linux armv8l"]) {
 
 const GHOST_WAIT = 150;
 
-test("a mouse click taps on the desktop host and not on a device", async ({ browser }) => {
+test("a mouse click taps on the desktop host and on a device", async ({ browser }) => {
   for (const [platform, expected] of [
     ["Win32", ["bt"]],
-    ["Linux armv8l", []],
+    ["Linux armv8l", ["bt"]],
   ] as const) {
     const context = await browser.newContext({ hasTouch: false, isMobile: false });
     const page = await context.newPage();

@@ -163,3 +163,22 @@ describe("reaching the core", () => {
     expect(window.Orvex?.modules).toContain("main");
   });
 });
+
+describe("Enter in the login's password field", () => {
+  it("clicks the login button, which the screen's binding turns into its tap; other keys and fields do nothing", async () => {
+    // A document of its own: the scripts loaded by the other tests listen on the page's.
+    const doc = document.implementation.createHTMLDocument("");
+    doc.body.innerHTML =
+      '<input id="txUser"><input id="txPass" type="password"><button type="button" id="btLogin"></button>';
+    const clicks: string[] = [];
+    doc.getElementById("btLogin")?.addEventListener("click", (e) => clicks.push((e.target as Element).id));
+    const press = (id: string, key: string) =>
+      doc.getElementById(id)?.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+    const { signInOnEnter } = await import("../../../src/core/layout/mobile/actions/main/keys");
+    signInOnEnter(doc);
+    press("txPass", "a");
+    press("txUser", "Enter");
+    press("txPass", "Enter");
+    expect(clicks).toEqual(["btLogin"]);
+  });
+});

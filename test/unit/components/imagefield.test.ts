@@ -153,6 +153,26 @@ describe("ImageField", () => {
     expect(viewer()).toBeNull();
   });
 
+  it("takes Tab, opens on Enter or Space, and the viewer holds the focus until Enter, Escape or back closes it", () => {
+    const key = (target: Element | null, k: string) =>
+      target?.dispatchEvent(new KeyboardEvent("keydown", { key: k, bubbles: true, cancelable: true }));
+    image.setData("/9j/AAAA");
+    vi.advanceTimersByTime(100);
+    expect(picture().tabIndex).toBe(0);
+    picture().focus();
+    for (const [open, close] of [
+      ["Enter", () => key(viewer(), "Enter")],
+      [" ", () => key(viewer(), "Escape")],
+      ["Enter", () => document.dispatchEvent(new Event("backbutton"))],
+    ] as const) {
+      key(picture(), open);
+      expect(document.activeElement).toBe(viewer());
+      close();
+      expect(viewer()).toBeNull();
+      expect(document.activeElement).toBe(picture());
+    }
+  });
+
   it("keeps a record rule and never fails", () => {
     image.setValidation({ required: "true" });
     expect([image.validationRule, image.validate()]).toEqual([{ required: "true" }, undefined]);

@@ -197,6 +197,36 @@ describe("taps", () => {
   });
 });
 
+describe("the keyboard", () => {
+  const rows = () => [row({ a: "one" }), row({ a: "two" }), row({ a: "three" })];
+  const key = (target: Element | undefined, k: string, repeat = false) =>
+    target?.dispatchEvent(new KeyboardEvent("keydown", { key: k, repeat, bubbles: true, cancelable: true }));
+
+  it("makes every row a Tab stop; Enter or Space on a row acts as a tap on it, once per press", async () => {
+    const field = await list();
+    const data = rows();
+    field.setData(data);
+    expect(items().map((i) => i.tabIndex)).toEqual([0, 0, 0]);
+    const calls = recordEvents(field, "itemClick");
+    key(items()[1], "Enter");
+    key(items()[2], " ");
+    key(items()[2], " ", true);
+    key(items()[0], "a");
+    key(items()[0]?.querySelector("h3") ?? undefined, "Enter");
+    expect(calls.map((c) => c[3])).toEqual([1, 2]);
+    expect(data.map((r) => r.selected)).toEqual(["false", "false", "true"]);
+  });
+
+  it("on a Read list, does nothing", async () => {
+    const field = await list();
+    field.setData(rows());
+    field.setPermission("Read");
+    const calls = recordEvents(field, "itemClick");
+    key(items()[0], "Enter");
+    expect(calls).toEqual([]);
+  });
+});
+
 describe("setPermission", () => {
   it("Read dims every picture and marks row items; an icon list gets no class", async () => {
     for (const attributes of ["", 'data-orvex-type="icon"']) {

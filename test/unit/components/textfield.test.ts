@@ -287,4 +287,14 @@ describe("TextAreaField", () => {
     input().blur();
     expect(mask()?.style.display).toBe("");
   });
+
+  it("the keyboard's focus on the text area itself puts the mask out of the way until it leaves", async () => {
+    const field = await mount("TextAreaField", '<textarea id="f"></textarea>');
+    field.render();
+    vi.advanceTimersByTime(10);
+    input().focus();
+    expect(mask()?.style.display).toBe("none");
+    input().blur();
+    expect(mask()?.style.display).toBe("");
+  });
 });

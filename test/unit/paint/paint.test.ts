@@ -45,6 +45,8 @@ const JPEG = "data:image/jpeg;base64,/9j/4AAQSkZJRg==";
 async function load(platform = "Win32") {
   vi.spyOn(navigator, "platform", "get").mockReturnValue(platform);
   const ns = await loadScripts("mobileui", "paintcomponent");
+  // The overlay's buttons act on taps, which the runtime's start-up makes from clicks.
+  ns.MobileUI?.init?.();
   await rethrowErrors();
   Paint = ns.MobileUI?.PaintComponent as PaintComponentClass;
   return ns;

@@ -92,3 +92,75 @@ it.each<[string, number, Step[]]>([
 ])("%s gives %i tap(s)", (_name, expected, steps) => {
   expect(play(steps)).toBe(expected);
 });
+
+/** A click as the browser makes it: `detail` 0 for the keyboard, assistive technology or a script. */
+function click(x: number, y: number, detail: number, fromTouch = false): void {
+  const event = new MouseEvent("click", { clientX: x, clientY: y, detail, bubbles: true, cancelable: true });
+  if (fromTouch) Object.defineProperty(event, "sourceCapabilities", { value: { firesTouchEvents: true } });
+  target.dispatchEvent(event);
+}
+
+function mouse(type: "mousedown" | "mousemove" | "mouseup", x: number, y: number): void {
+  target.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: y, bubbles: true }));
+}
+
+type ClickStep = () => void;
+
+it.each<[string, number, ClickStep[]]>([
+  ["a click of no press", 1, [() => click(0, 0, 0)]],
+  [
+    "a mouse press and release in place",
+    1,
+    [() => mouse("mousedown", 0, 0), () => mouse("mouseup", 2, 2), () => click(2, 2, 1)],
+  ],
+  [
+    "a mouse press that went away and came back",
+    0,
+    [
+      () => mouse("mousedown", 0, 0),
+      () => mouse("mousemove", far, 0),
+      () => mouse("mouseup", 0, 0),
+      () => click(0, 0, 1),
+    ],
+  ],
+  [
+    "a touch's tap and the click the browser makes from it",
+    1,
+    [
+      () =>
+        play([
+          ["down", 0, 0],
+          ["up", 0, 0],
+        ]),
+      () => click(0, 0, 1, true),
+    ],
+  ],
+  [
+    "a touch's tap and a late click without its source",
+    1,
+    [
+      () =>
+        play([
+          ["down", 0, 0],
+          ["up", 0, 0],
+        ]),
+      () => click(0, 0, 1),
+    ],
+  ],
+  [
+    "a touch's tap, then Enter on the button at once",
+    2,
+    [
+      () =>
+        play([
+          ["down", 0, 0],
+          ["up", 0, 0],
+        ]),
+      () => click(0, 0, 0),
+    ],
+  ],
+  ["a drag and the click a web view makes after it", 0, [() => play(dragBack), () => click(0, 0, 1)]],
+])("%s gives %i tap(s), on any platform", (_name, expected, steps) => {
+  for (const step of steps) step();
+  expect(taps).toBe(expected);
+});

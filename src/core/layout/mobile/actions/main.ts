@@ -2,6 +2,7 @@
 // published by name on the page, where the screens' action bindings find them.
 import { registerModule } from "../../../../shared/namespace";
 import * as actions from "./main/actions";
+import { signInOnEnter } from "./main/keys";
 
 const published: Record<string, (...args: never[]) => void> = {
   doLogin: actions.doLogin,
@@ -18,4 +19,5 @@ const published: Record<string, (...args: never[]) => void> = {
 for (const [name, action] of Object.entries(published)) {
   Object.defineProperty(window, name, { value: action, writable: true, enumerable: true, configurable: true });
 }
+signInOnEnter();
 registerModule("main");

@@ -1,3 +1,5 @@
+import { holdOverlay } from "../../../../platform/overlay";
+
 /**
  * In-page dialogs of the desktop host: alert, confirm, a one-line prompt and small
  * panels, in place of the phone's native dialogs. They are built with DOM methods
@@ -92,15 +94,13 @@ export function openDialog(content: DialogContent, answered: DialogAnswer): HTML
     box.append(input);
   }
   let done = false;
-  // A closed dialog gives the focus back to where it was (a field just brought into view, say).
-  const before = document.activeElement;
+  let release = () => {};
   const answer = (button: number) => {
     if (done) return;
     done = true;
     layer.remove();
-    if (before instanceof HTMLElement && before !== document.body && before.isConnected) {
-      before.focus({ preventScroll: true });
-    }
+    // The focus goes back before the answer runs, which may open the next dialog.
+    release();
     answered(button, input?.value ?? "");
   };
   const row = element("div", "orvexHostDialogButtons");
@@ -114,15 +114,13 @@ export function openDialog(content: DialogContent, answered: DialogAnswer): HTML
   box.append(row);
   layer.append(box);
   layer.addEventListener("keydown", (event) => {
-    if (event.key === "Escape") answer(content.dismissAnswer ?? 0);
-    else if (event.key === "Enter" && event.target === input) answer(1);
-    else return;
+    if (event.key !== "Enter" || event.target !== input) return;
     event.preventDefault();
-    // The host's back-button key must not see a key that closed a dialog.
-    event.stopPropagation();
+    answer(1);
   });
   document.body.append(layer);
-  (input ?? row.querySelector("button"))?.focus();
+  // Escape and the back button dismiss it; the focus starts on the input, else on the first button.
+  release = holdOverlay(layer, () => answer(content.dismissAnswer ?? 0));
   return layer;
 }
 

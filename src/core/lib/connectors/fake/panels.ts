@@ -1,3 +1,4 @@
+import { holdOverlay } from "../../../../platform/overlay";
 import { DEFAULT_CLIENT_CODE } from "../../../../shared/builtin";
 import { buttonLabels, hostLayer, openDialog } from "./dialogs";
 import { pendingCount, sendPending } from "./nativecore";
@@ -53,5 +54,6 @@ export function showClosedApplication(): void {
   again.textContent = "Volver a abrir";
   layer.append(title, again);
   document.body.append(layer);
-  again.focus();
+  // Nothing lies behind it any more: Escape and the back button leave it as it is.
+  holdOverlay(layer, () => {});
 }

@@ -38,6 +38,7 @@ class ImageField implements ImageFieldComponent {
     this.el = kit().elementById(id);
     this.name = pictureName(this.el);
     this.el?.addEventListener("tap", () => this.showImage());
+    if (this.el) reachableByKeyboard(this.el, () => this.showImage());
     window.addEventListener("orientationchange", () => {
       setTimeout(() => this.adjustContainer(), ORIENTATION_DELAY_MS);
     });
@@ -113,6 +114,12 @@ class ImageField implements ImageFieldComponent {
   hideImage(): void {
     closeViewer();
   }
+}
+
+/** Tab reaches the field, and Enter or Space opens its picture as a tap does. */
+function reachableByKeyboard(el: HTMLElement, open: () => void): void {
+  if (!el.hasAttribute("tabindex")) el.tabIndex = 0;
+  kit().activateOnKeys(el, open);
 }
 
 const ns = orvex();

@@ -4,6 +4,7 @@ import type { Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
 import { kit } from "./fields/kit";
 import { fillItems } from "./listfield/items";
+import { activateRowsOnKeys } from "./listfield/keys";
 import { chooseLook, DEFAULT_LOOK, itemClassName, NO_PICTURE_CLASS, PICTURE_BLOCK_CLASS } from "./listfield/looks";
 import { emptyDisplay, flagRow, prepareRow, rowFields } from "./listfield/rows";
 import { describeItems, describeList, markPicked } from "./listfield/semantics";
@@ -39,6 +40,7 @@ class ListField implements ListFieldComponent {
     ({ type: this.type, tpl: this.tpl } = chooseLook(el));
     describeList(el);
     el.addEventListener("tap", (event) => this.onListItemClickHandler(event));
+    activateRowsOnKeys(el, (row) => this.activateItem(row));
     // Load failures do not bubble; catching them on the way down covers every row.
     el.addEventListener("error", (event) => this.onPictureError(event), true);
   }
@@ -109,10 +111,15 @@ class ListField implements ListFieldComponent {
 
   /** Selects the tapped item, flags its row alone and fires "itemClick". */
   onListItemClickHandler(event: Event): void {
+    const item = event.target instanceof Element ? event.target.closest(ITEMS) : null;
+    if (item) this.activateItem(item);
+  }
+
+  /** Selects the item, flags its row alone and fires "itemClick", unless the list is "Read" or "Forbidden". */
+  private activateItem(item: Element): void {
     const el = this.el;
     if (!el || kit().permissionClass(this.permission)) return;
-    const item = event.target instanceof Element ? event.target.closest(ITEMS) : null;
-    if (!item || item === el || !el.contains(item)) return;
+    if (item === el || !el.contains(item)) return;
     const items = [...el.querySelectorAll(ITEMS)];
     const rows = this.rows;
     items.forEach((other, i) => {

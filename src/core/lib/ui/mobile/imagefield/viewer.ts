@@ -1,4 +1,5 @@
 import { elementById } from "../fields/element";
+import { kit } from "../fields/kit";
 
 export const VIEWER_ID = "fsImageViewer";
 export const VIEWER_CLASS = "compImageFieldFSContainer";
@@ -26,15 +27,27 @@ function sizePicture(container: HTMLElement, picture: HTMLImageElement): void {
   picture.style.height = `${height}px`;
 }
 
-/** Closes the full-screen viewer, if one is open. */
+let releaseViewer: (() => void) | undefined;
+
+/** Closes the full-screen viewer, if one is open, and gives the focus back. */
 export function closeViewer(): void {
   document.getElementById(VIEWER_ID)?.remove();
+  const release = releaseViewer;
+  releaseViewer = undefined;
+  release?.();
+}
+
+/** Enter and Space close the viewer, as a tap does; Escape and the back button too. */
+function closeOnKeys(event: KeyboardEvent): void {
+  if (event.key !== "Enter" && event.key !== " ") return;
+  event.preventDefault();
+  closeViewer();
 }
 
 /**
  * Opens the full-screen viewer on the picture source, in the page's "viewport"
  * (the body for a page without one). A picture that fails to load keeps its own
- * size; a tap anywhere on the viewer closes it.
+ * size; a tap anywhere on the viewer closes it. It holds the focus while open.
  */
 export function openViewer(source: string): HTMLElement {
   closeViewer();
@@ -47,6 +60,8 @@ export function openViewer(source: string): HTMLElement {
   picture.src = source;
   container.append(picture);
   container.addEventListener("tap", closeViewer);
+  container.addEventListener("keydown", closeOnKeys);
   (elementById("viewport") ?? document.body).append(container);
+  releaseViewer = kit().holdOverlay(container, closeViewer);
   return container;
 }

@@ -1,4 +1,5 @@
 import { kit } from "../fields/kit";
+import { makeRowFocusable, ROW_TAB_STOP } from "./keys";
 
 /**
  * Putting a list's items into its element. Parsing every item's markup on its own
@@ -36,6 +37,7 @@ function fillOneByOne(el: HTMLElement, tag: string, className: string, contents:
   for (const content of contents) {
     const item = document.createElement(tag);
     item.className = className;
+    makeRowFocusable(item);
     kit().setTemplateMarkup(item, content);
     items.append(item);
   }
@@ -43,7 +45,7 @@ function fillOneByOne(el: HTMLElement, tag: string, className: string, contents:
 }
 
 /**
- * Replaces the element's children by one `tag` item of the class per content,
+ * Replaces the element's children by one `tag` item of the class per content, a Tab stop,
  * each content being the item's filled template. Every item ends up as if its
  * content had been parsed inside it alone.
  */
@@ -55,7 +57,7 @@ export function fillItems(
   contents: readonly string[],
 ): void {
   if (isWellFormed(template)) {
-    const open = `<${tag} class="${className}">`;
+    const open = `<${tag} class="${className}"${ROW_TAB_STOP}>`;
     const close = `</${tag}>`;
     kit().setTemplateMarkup(el, contents.map((content) => open + content + close).join(""));
     if (holdsExactly(el, tag, contents.length)) return;

@@ -1,3 +1,5 @@
+import { activateOnKeys } from "../../../../../platform/keys";
+import { holdOverlay } from "../../../../../platform/overlay";
 import { setTemplateMarkup } from "../../../../../platform/trusted";
 import { replaceChildren } from "../../../../../shared/dom";
 import { isRecord } from "../../../../../shared/json";
@@ -20,9 +22,11 @@ import { compTpl } from "./template";
  * The helpers the field scripts share. The UI runtime carries them once, as the
  * non-enumerable member `kit` of `Orvex.MobileUI`, and the field scripts look them
  * up when they run (`fields/kit.ts`) instead of each bundling its own copy: a
- * field cannot work without the UI runtime anyway.
+ * field cannot work without the UI runtime anyway. The drawing overlay takes its
+ * focus and back-button handling from here too.
  */
 export const kit = {
+  activateOnKeys,
   addClass,
   compTpl,
   currentText,
@@ -33,6 +37,7 @@ export const kit = {
   firstValue,
   followTextDirection,
   getPermissionValue,
+  holdOverlay,
   isRecord,
   isRequired,
   keepTextRule,

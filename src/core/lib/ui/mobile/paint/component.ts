@@ -3,6 +3,7 @@ import { ownMember } from "../../../../../shared/json";
 import { orvex } from "../../../../../shared/namespace";
 import { guarded, safeCall } from "../../../../../shared/safecall";
 import type { PaintComponent as PaintOverlay } from "../../../../../types/paint";
+import type { FieldKit } from "../mobileui/kit";
 import { buildOverlay, type OverlayParts } from "./overlay";
 import { endStroke, moveStroke, startStroke } from "./pointer";
 import { describeOverlay, markColour } from "./speech";
@@ -35,6 +36,15 @@ function option(options: unknown, name: string): unknown {
   return value === null ? undefined : value;
 }
 
+/**
+ * The UI runtime's focus and back-button handling of overlays, which this script
+ * does not carry a copy of; without the runtime the overlay simply does without.
+ */
+function holdOverlay(layer: HTMLElement, close: () => void): () => void {
+  const ui = orvex().MobileUI as { kit?: FieldKit } | undefined;
+  return ui?.kit?.holdOverlay(layer, close) ?? (() => {});
+}
+
 /** Where the overlay goes: the page's viewport element, or the body of a page without one. */
 function hostElement(): HTMLElement {
   return document.getElementById("viewport") ?? document.body;
@@ -51,6 +61,7 @@ export class PaintComponent implements PaintOverlay {
   getCanvasCallback: unknown;
   private parts: OverlayParts | undefined;
   private host: HTMLElement | undefined;
+  private release: (() => void) | undefined;
 
   constructor(options?: unknown) {
     this.id = `paint_${Date.now()}`;
@@ -86,6 +97,8 @@ export class PaintComponent implements PaintOverlay {
     listenForMouseUp();
     this.host = hostElement();
     this.host.append(parts.container);
+    // Escape and the back button leave the overlay, as its exit button does.
+    this.release = holdOverlay(parts.container, () => this.hidePanel());
     this.updateCanvasSize();
   }
 
@@ -122,6 +135,8 @@ export class PaintComponent implements PaintOverlay {
   hidePanel(): void {
     const container = this.parts?.container;
     if (container && this.host && container.parentNode === this.host) container.remove();
+    this.release?.();
+    this.release = undefined;
   }
 
   /**

@@ -6,7 +6,8 @@ export interface PointerNames {
   activate: string;
 }
 
-export const DESKTOP_NAMES: PointerNames = { down: "mousedown", move: "mousemove", up: "mouseup", activate: "click" };
+// Buttons act on "tap" on every platform: a touch, a click no touch made, once each (the tap source of `MobileUI.init`).
+export const DESKTOP_NAMES: PointerNames = { down: "mousedown", move: "mousemove", up: "mouseup", activate: "tap" };
 export const DEVICE_NAMES: PointerNames = { down: "touchstart", move: "touchmove", up: "touchend", activate: "tap" };
 
 /** The current stroke point, in CSS pixels of the canvas, and the stroke's colour. */

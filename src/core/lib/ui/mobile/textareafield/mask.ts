@@ -29,6 +29,10 @@ function setUpTouchMask(textarea: HTMLElement, { width, height }: DOMRect): void
     mask.style.display = "none";
     setTimeout(() => textarea.focus(), FOCUS_DELAY_MS);
   });
+  // The keyboard (Tab) reaches the text area itself: the mask goes out of the way while it edits.
+  textarea.addEventListener("focus", () => {
+    mask.style.display = "none";
+  });
   textarea.addEventListener("blur", () => {
     mask.style.display = "";
   });
