@@ -205,8 +205,8 @@ for (const mode of [
         await hands.answer("Aceptar");
         await expect(page.locator(".orvexHostDialog")).toHaveCount(0);
         await expect(page.locator("#cbSite")).toHaveClass(/\bvalidationError\b/);
-        // The focus is back where it was.
-        if (!mode.touch) await expect(page.locator("#btSave")).toBeFocused();
+        // The first failing field took the focus, and the dialog gave it back there.
+        if (!mode.touch) await expect(page.locator("#cbSite")).toBeFocused();
       });
       await step("fix it and save", async () => {
         await hands.choose(page.locator("#cbSite"), 1);

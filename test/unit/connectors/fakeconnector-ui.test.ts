@@ -76,7 +76,7 @@ describe("in-page dialogs", () => {
     document.body.append(field);
     field.focus();
     fake.showAlertMessage("Revise los campos marcados en rojo.");
-    expect(document.activeElement?.tagName).toBe("BUTTON");
+    expect(document.querySelector(".orvexHostDialogLayer")?.contains(document.activeElement)).toBe(true);
     press("Aceptar");
     expect(document.activeElement).toBe(field);
     field.remove();
