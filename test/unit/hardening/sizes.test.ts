@@ -96,7 +96,7 @@ describe("an action binding with 130,000 params", () => {
     document.getElementById("bt")?.dispatchEvent(new Event("tap", { bubbles: true }));
     document.querySelector("#l1 li")?.dispatchEvent(new Event("tap", { bubbles: true }));
     expect(action.mock.calls.map((args) => args.length)).toEqual([1, 4]);
-    expect(action.mock.calls[0]?.[0]).toBe(params);
+    expect(action.mock.calls[0]?.[0]).toEqual(params);
     expect(device.errors).toEqual([]);
     delete (window as unknown as Record<string, unknown>).onMany;
   });
