@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import { actionBinding, anyJson, deepFreeze, GROUPS, onTheWire, screenDefinition } from "./arbitraries";
 import { type Device, onDevice } from "./support";
 
@@ -14,8 +15,8 @@ const prototypeKeys = Object.getOwnPropertyNames(Object.prototype);
 beforeAll(async () => {
   vi.useFakeTimers();
   device = await onDevice();
-  published.recordAction = vi.fn();
-  published.filterRows = () => ({ city: "Lugo" });
+  declarePageFunction("recordAction", vi.fn());
+  declarePageFunction("filterRows", () => ({ city: "Lugo" }));
 });
 
 beforeEach(() => {
@@ -26,8 +27,8 @@ beforeEach(() => {
 });
 
 afterAll(() => {
-  delete published.recordAction;
-  delete published.filterRows;
+  forgetPageFunction("recordAction");
+  forgetPageFunction("filterRows");
   vi.useRealTimers();
 });
 

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BridgeExec } from "../../../src/types/host";
+import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import { type Device, onDevice } from "./support";
 
 type Answer = ((value: unknown) => void) | undefined;
@@ -56,7 +57,7 @@ beforeEach(() => {
   sent = [];
   ready = vi.fn<() => void>();
   document.addEventListener("screenInit", ready);
-  published.byCity = () => ({ city: "Lugo" });
+  declarePageFunction("byCity", () => ({ city: "Lugo" }));
   alerts = vi.spyOn(window, "alert").mockImplementation(() => {});
 });
 
@@ -65,7 +66,7 @@ afterEach(() => {
 });
 
 afterAll(() => {
-  delete published.byCity;
+  forgetPageFunction("byCity");
   vi.useRealTimers();
 });
 

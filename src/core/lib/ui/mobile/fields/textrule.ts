@@ -1,4 +1,4 @@
-import { resolveCallable } from "../../../../../shared/resolve";
+import { resolvePageFunction } from "../../../../../shared/resolve";
 import { safeCall } from "../../../../../shared/safecall";
 import type { FieldComponent } from "../../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../../types/records";
@@ -27,7 +27,7 @@ const regex: KeyCheck = (rule, text) =>
 
 // Only a page function counts; it decides with false, anything else passes.
 const callback: KeyCheck = (rule, text, receiver) => {
-  const fn = resolveCallable(rule.callback, { dotted: false });
+  const fn = resolvePageFunction(rule.callback);
   return !fn || safeCall(fn, receiver, [text]) !== false;
 };
 
