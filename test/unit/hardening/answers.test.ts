@@ -7,7 +7,6 @@ import { type Device, onDevice } from "./support";
 type Json = unknown;
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 const copy = (v: unknown): Json => (v === undefined ? undefined : JSON.parse(JSON.stringify(v)));
-const published = window as unknown as Record<string, unknown>;
 
 let device: Device;
 const prototypeKeys = Object.getOwnPropertyNames(Object.prototype);

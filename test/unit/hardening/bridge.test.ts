@@ -10,7 +10,6 @@ const ANSWER = { screen: { id: "s", text: [{ id: "t1", data: "a" }], list: [{ id
 const BINDING = { actionBinding: { actions: [] } };
 
 let device: Device;
-const published = window as unknown as Record<string, unknown>;
 let ready: ReturnType<typeof vi.fn<() => void>>;
 let alerts: ReturnType<typeof vi.spyOn>;
 let sent: string[];

@@ -246,7 +246,6 @@ describe("user values", () => {
     expect(calls).toEqual(expected);
   });
 
-  const pageWindow = window as unknown as Record<string, unknown>;
   afterEach(() => {
     forgetPageFunction("showValue");
   });

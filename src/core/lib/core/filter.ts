@@ -61,9 +61,7 @@ function filterIntoField(entity: string, filterFunction: string, deleteFlag: unk
 }
 
 function answerable(entity: unknown, filterFunction: unknown): boolean {
-  return (
-    typeof entity === "string" && entity !== "" && resolvePageFunction(filterFunction) !== undefined
-  );
+  return typeof entity === "string" && entity !== "" && resolvePageFunction(filterFunction) !== undefined;
 }
 
 function filterAnswered(answer?: unknown): void {
