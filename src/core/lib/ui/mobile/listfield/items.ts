@@ -1,3 +1,4 @@
+import { setTemplateMarkup } from "../../../../../platform/trusted";
 import { kit } from "../fields/kit";
 
 /**
@@ -16,7 +17,7 @@ function isWellFormed(template: string): boolean {
   let known = wellFormed.get(template);
   if (known === undefined) {
     const probe = document.createElement("template");
-    kit().setTemplateMarkup(probe, template);
+    setTemplateMarkup(probe, template);
     known = probe.innerHTML === template;
     if (wellFormed.size > 50) wellFormed.clear();
     wellFormed.set(template, known);
@@ -36,7 +37,7 @@ function fillOneByOne(el: HTMLElement, tag: string, className: string, contents:
   for (const content of contents) {
     const item = document.createElement(tag);
     item.className = className;
-    kit().setTemplateMarkup(item, content);
+    setTemplateMarkup(item, content);
     items.append(item);
   }
   kit().replaceChildren(el, items);
@@ -57,7 +58,7 @@ export function fillItems(
   if (isWellFormed(template)) {
     const open = `<${tag} class="${className}">`;
     const close = `</${tag}>`;
-    kit().setTemplateMarkup(el, contents.map((content) => open + content + close).join(""));
+    setTemplateMarkup(el, contents.map((content) => open + content + close).join(""));
     if (holdsExactly(el, tag, contents.length)) return;
   }
   fillOneByOne(el, tag, className, contents);

@@ -1,4 +1,3 @@
-import { setTemplateMarkup } from "../../../../../platform/trusted";
 import { replaceChildren } from "../../../../../shared/dom";
 import { isRecord } from "../../../../../shared/json";
 import { valueText } from "../../../../../shared/text";
@@ -41,7 +40,6 @@ export const kit = {
   replaceChildren,
   reportValidation,
   setElementMaxLength,
-  setTemplateMarkup,
   takeTextData,
   validateTextComponent,
   valueText,
