@@ -94,7 +94,8 @@ class ComboField implements ComboFieldComponent {
   validate(): ValidationError | undefined {
     const select = this.select;
     if (!this.validationRule || !select) return undefined;
-    const failed = kit().isRequired(this.validationRule.required) && select.selectedIndex >= 0 && select.value === "";
+    const failed =
+      kit().isRequired(kit().own(this.validationRule, "required")) && select.selectedIndex >= 0 && select.value === "";
     return kit().reportValidation(this.target, [select], failed);
   }
 
@@ -115,7 +116,7 @@ class ComboField implements ComboFieldComponent {
     const index = select.selectedIndex;
     const list = Array.isArray(this.data) ? this.data : [];
     flagChoice(list, select.value);
-    kit().fire(this, "selectionChange", [select, index, list[index]]);
+    kit().fire(this, "selectionChange", [select, index, kit().own(list, String(index))]);
   }
 
   /**

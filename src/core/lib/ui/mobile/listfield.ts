@@ -99,7 +99,7 @@ class ListField implements ListFieldComponent {
   validate(): ValidationError | undefined {
     const el = this.el;
     if (!this.validationRule || !el) return undefined;
-    const failed = kit().isRequired(this.validationRule.required) && this.selectedIndex === -1;
+    const failed = kit().isRequired(kit().own(this.validationRule, "required")) && this.selectedIndex === -1;
     return kit().reportValidation(this.target, el.querySelectorAll(ROW_ITEMS), failed);
   }
 
@@ -114,13 +114,14 @@ class ListField implements ListFieldComponent {
     items.forEach((other, i) => {
       // Only an item whose class list holds the piece can lose it; asking first spares long lists.
       if (other.classList.contains(SELECTED_CLASS)) kit().removeClass(other, SELECTED_CLASS);
-      flagRow(rows[i], "false");
+      flagRow(kit().own(rows, String(i)), "false");
     });
     const index = items.indexOf(item);
     kit().addClass(item, SELECTED_CLASS);
-    flagRow(rows[index], "true");
+    const row = kit().own(rows, String(index));
+    flagRow(row, "true");
     this.selectedIndex = index;
-    kit().fire(this, "itemClick", [item, index, rows[index]]);
+    kit().fire(this, "itemClick", [item, index, row]);
   }
 
   /** A row picture that fails to load gives way to the placeholder picture. */

@@ -59,9 +59,9 @@ class TextField implements FieldComponent {
     if (!kit().isRecord(rule)) return;
     this.validationRule = rule;
     if (!this.el) return;
-    const limit = kit().maxLengthOf(rule.maxLength);
+    const limit = kit().maxLengthOf(kit().own(rule, "maxLength"));
     if (limit !== undefined) kit().setElementMaxLength(this.el, limit);
-    if (rule.format === "number" && this.el instanceof HTMLInputElement) this.el.type = "number";
+    if (kit().own(rule, "format") === "number" && this.el instanceof HTMLInputElement) this.el.type = "number";
   }
 
   validate(): ValidationError | undefined {

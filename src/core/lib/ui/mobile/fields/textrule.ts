@@ -1,3 +1,4 @@
+import { ownMember } from "../../../../../shared/json";
 import { resolvePageFunction } from "../../../../../shared/resolve";
 import { safeCall } from "../../../../../shared/safecall";
 import type { FieldComponent } from "../../../../../types/mobileui";
@@ -14,20 +15,22 @@ import { isRequired, reportValidation } from "./validation";
  */
 type KeyCheck = (rule: JsonRecord, text: string, receiver: Element) => boolean;
 
-const required: KeyCheck = (rule, text) => !isRequired(rule.required) || text !== "";
+const required: KeyCheck = (rule, text) => !isRequired(ownMember(rule, "required")) || text !== "";
 
 const maxLength: KeyCheck = (rule, text) => {
-  const limit = maxLengthOf(rule.maxLength);
+  const limit = maxLengthOf(ownMember(rule, "maxLength"));
   return limit === undefined || text.length <= limit;
 };
 
 // A search, not a whole-text match: rules that must cover the text carry anchors.
-const regex: KeyCheck = (rule, text) =>
-  typeof rule.regex !== "string" || rule.regex === "" || searchPattern(rule.regex, text) !== false;
+const regex: KeyCheck = (rule, text) => {
+  const pattern = ownMember(rule, "regex");
+  return typeof pattern !== "string" || pattern === "" || searchPattern(pattern, text) !== false;
+};
 
 // Only a page function counts; it decides with false, anything else passes.
 const callback: KeyCheck = (rule, text, receiver) => {
-  const fn = resolvePageFunction(rule.callback);
+  const fn = resolvePageFunction(ownMember(rule, "callback"));
   return !fn || safeCall(fn, receiver, [text]) !== false;
 };
 

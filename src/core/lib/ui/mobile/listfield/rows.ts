@@ -8,7 +8,8 @@ function isEmpty(value: Json | undefined): boolean {
 
 /** The display record of a row, or undefined for a row that is no record or has none. */
 export function rowFields(row: unknown): JsonRecord | undefined {
-  return kit().isRecord(row) && kit().isRecord(row.fields) ? row.fields : undefined;
+  const fields = kit().own(row, "fields");
+  return kit().isRecord(fields) ? fields : undefined;
 }
 
 /**
@@ -18,10 +19,10 @@ export function rowFields(row: unknown): JsonRecord | undefined {
  */
 export function writeDisplayKeys(fields: JsonRecord): void {
   const [first, second, third, fourth] = Object.values(fields).filter((value) => value !== undefined);
-  fields.value = first;
-  fields.label = isEmpty(second) ? first : second;
-  fields.desc = third;
-  fields.image = fourth;
+  kit().setOwn(fields, "value", first);
+  kit().setOwn(fields, "label", isEmpty(second) ? first : second);
+  kit().setOwn(fields, "desc", third);
+  kit().setOwn(fields, "image", fourth);
 }
 
 /** Prepares a row for showing: display keys (not for custom templates), then a picture. */
@@ -29,7 +30,7 @@ export function prepareRow(row: unknown, custom: boolean): void {
   const fields = rowFields(row);
   if (!fields) return;
   if (!custom) writeDisplayKeys(fields);
-  if (isEmpty(fields.image)) fields.image = PLACEHOLDER_PICTURE;
+  if (isEmpty(kit().own(fields, "image") as Json | undefined)) kit().setOwn(fields, "image", PLACEHOLDER_PICTURE);
 }
 
 /** What a row that is no record, or has no display record, shows: an empty item. */
@@ -39,5 +40,5 @@ export function emptyDisplay(): JsonRecord {
 
 /** Sets a row's flag, when the row is a record. */
 export function flagRow(row: unknown, selected: "true" | "false"): void {
-  if (kit().isRecord(row)) row.selected = selected;
+  if (kit().isRecord(row)) kit().setOwn(row, "selected", selected);
 }

@@ -1,5 +1,5 @@
 import { replaceChildren } from "../../../../../shared/dom";
-import { isRecord } from "../../../../../shared/json";
+import { isRecord, ownMember, setOwn } from "../../../../../shared/json";
 import { valueText } from "../../../../../shared/text";
 import { firstValue } from "../fields/data";
 import { disableAutoCorrection, elementById, pagePermission } from "../fields/element";
@@ -32,6 +32,8 @@ export const kit = {
   isRecord,
   isRequired,
   makeReadOnly,
+  /** A key of an answer, a record, a rule, an option or a row: only ever an own member. */
+  own: ownMember,
   markRestriction,
   maxLengthOf,
   pagePermission,
@@ -40,6 +42,8 @@ export const kit = {
   replaceChildren,
   reportValidation,
   setElementMaxLength,
+  /** Writes a key as an own member, whatever the prototype holds under that name. */
+  setOwn,
   takeTextData,
   validateTextComponent,
   valueText,
