@@ -3,6 +3,7 @@ import type { ListFieldComponent, ListType } from "../../../../types/components"
 import type { Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
 import { kit } from "./fields/kit";
+import { fillTemplate } from "./listfield/fill";
 import { fillItems } from "./listfield/items";
 import { chooseLook, DEFAULT_LOOK, itemClassName, NO_PICTURE_CLASS, PICTURE_BLOCK_CLASS } from "./listfield/looks";
 import { emptyDisplay, flagRow, prepareRow, rowFields } from "./listfield/rows";
@@ -14,7 +15,7 @@ const DIMMED_OPACITY = "0.3";
 
 /**
  * A list of tappable items, one per row record, each filled from the item
- * template with escaped values. It keeps the very row list the field record
+ * template with escaped values, only where a value can be text. It keeps the very row list the field record
  * holds, so the display keys and flags it writes travel back with the rows.
  */
 class ListField implements ListFieldComponent {
@@ -51,7 +52,7 @@ class ListField implements ListFieldComponent {
     if (!el) return;
     kit().addClass(el, "compListField");
     const tag = el instanceof HTMLUListElement || el instanceof HTMLOListElement ? "li" : "div";
-    const contents = this.rows.map((row) => kit().compTpl(this.tpl, rowFields(row) ?? emptyDisplay()) ?? "");
+    const contents = this.rows.map((row) => fillTemplate(this.tpl, rowFields(row) ?? emptyDisplay(), kit().valueText));
     fillItems(el, tag, itemClassName(this.type), this.tpl, contents);
     kit().fire(this, "resizeRequest");
   }
