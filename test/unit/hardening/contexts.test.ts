@@ -56,6 +56,7 @@ describe("a list template's placeholders, by where they stand", () => {
       "file:///sdcard/p.jpg",
       "content://media/1",
       "data:image/jpeg;base64,AAAA",
+      "data:image/svg+xml,%3Csvg%3E%3C/svg%3E",
       "?v=1",
       "#top",
     ]) {
@@ -68,7 +69,6 @@ describe("a list template's placeholders, by where they stand", () => {
       "\u0001javascript:x",
       "vbscript:x",
       "data:text/html,<script>x()</script>",
-      "data:image/svg+xml,<svg onload=x()>",
       "//evil.example/p.png",
       "\\\\evil\\p",
       "blob:https://a.example/1",
@@ -140,6 +140,8 @@ const PLACES = [
   "<textarea>{{k}}</textarea>",
   '<iframe srcdoc="{{k}}"></iframe>',
   '<iframe src="{{k}}"></iframe>',
+  '<object data="{{k}}"></object>',
+  '<embed src="{{k}}">',
   '<svg><a href="{{k}}"><text>{{k}}</text></a></svg>',
   '<svg><a xlink:href="{{k}}">z</a></svg>',
   "<noscript>{{k}}</noscript>",
@@ -181,6 +183,7 @@ const template = fc
   .map((parts) => asTemplate(parts.join("")));
 
 const CODE = /^on|^style$|^srcdoc$/i;
+const FRAMES = ["iframe", "frame", "embed", "object"];
 const LOCATIONS = new Set(["href", "xlink:href", "src", "action", "formaction", "poster", "srcset"]);
 
 /** The elements, their attribute names, their code attributes and raw text, as a page would parse them. */
@@ -195,9 +198,9 @@ function shape(markup: string) {
 }
 
 /** Locations an independent reading admits: http(s) on any host, this host otherwise, picture data. */
-function harmless(value: string): boolean {
+function harmless(value: string, frame: boolean): boolean {
   const url = new URL(value, "https://page.example/app/screens/");
-  if (url.protocol === "data:") return /^data:image\/(?!svg)/i.test(url.href);
+  if (url.protocol === "data:") return /^data:image\//i.test(url.href) && !frame;
   if (!["http:", "https:", "file:", "content:"].includes(url.protocol)) return false;
   return /^\s*[a-z][a-z\d+.-]*:/i.test(value) || url.host === "page.example";
 }
@@ -216,7 +219,8 @@ describe("a list template filled with any value", () => {
             const locations =
               a.name === "srcset" ? a.value.split(/,\s*/).map((c) => c.trim().split(/\s+/)[0] ?? "") : [a.value];
             for (const location of locations)
-              if (location !== "") expect(harmless(location), `${a.name}=${a.value}`).toBe(true);
+              if (location !== "")
+                expect(harmless(location, FRAMES.includes(el.localName)), `${a.name}=${a.value}`).toBe(true);
           }
         }
       }),

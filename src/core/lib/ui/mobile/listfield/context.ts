@@ -28,12 +28,18 @@ export interface Run {
 const LOCATION_ATTRIBUTES = new Set(["href", "xlink:href", "src", "action", "formaction", "poster"]);
 /** Attributes whose text is code or markup. */
 const CODE_ATTRIBUTES = new Set(["style", "srcdoc"]);
+/** What a frame may take from a value: its texts, never a location or a document. */
+const TEXT_OUTSIDE_FRAMES = new Set(["title", "name", "class", "id", "width", "height", "alt"]);
 /** Elements whose content the parser takes as raw text, never as markup or escaped text. */
 const RAW_TEXT = new Set(["script", "style", "xmp", "iframe", "noembed", "noframes", "noscript", "plaintext"]);
 
-function attributeContext(name: string): Context {
+/** Elements that load a whole document from their location: a value never names it. */
+const FRAMES = new Set(["iframe", "frame", "embed", "object"]);
+
+function attributeContext(element: string, name: string): Context {
   const lower = name.toLowerCase();
   if (lower.startsWith("on") || CODE_ATTRIBUTES.has(lower)) return FIXED;
+  if (FRAMES.has(element)) return TEXT_OUTSIDE_FRAMES.has(lower) ? TEXT : FIXED;
   if (lower === "srcset") return LOCATION_SET;
   return LOCATION_ATTRIBUTES.has(lower) ? LOCATION : TEXT;
 }
@@ -62,6 +68,7 @@ class Scanner {
       return;
     }
     let j = TAG_NAME.lastIndex;
+    const element = (name[1] ?? "").toLowerCase();
     while (j < s.length && s[j] !== ">") {
       ATTRIBUTE.lastIndex = j;
       const [whole = "", attribute = "", equals] = ATTRIBUTE.exec(s) ?? [];
@@ -75,7 +82,7 @@ class Scanner {
         this.push(j + 1, FIXED);
         const end = s.indexOf(quote, j + 1);
         j = end === -1 ? s.length : end;
-        this.push(j, attributeContext(attribute));
+        this.push(j, attributeContext(element, attribute));
       }
       // An unquoted value would let a value's spaces start attributes: it stays fixed.
     }

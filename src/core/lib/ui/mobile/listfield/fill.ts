@@ -58,13 +58,13 @@ function decoded(text: string): string | undefined {
 
 const SCHEME = /^([a-zA-Z][a-zA-Z\d+.-]*):/;
 const SAFE_SCHEMES = new Set(["http", "https", "content", "file"]);
-/** Pictures the browser decodes as pictures only: no drawing format that carries scripts. */
-const PICTURE_DATA = /^data:image\/(png|jpe?g|gif|webp|bmp|x-icon|avif)[;,]/i;
+const PICTURE_DATA = /^data:image\//i;
 
 /**
  * Whether a location may stay: relative (no scheme, not to another host),
  * `http:`, `https:`, the picture rules' `content:` and `file:`, or a picture as
- * `data:image/…`. Read the way a location parser reads it: tabs and line breaks
+ * `data:image/…` (shown as a picture, where a drawing's scripts never run: frames,
+ * which would run them, take no value as their location at all). Read the way a location parser reads it: tabs and line breaks
  * dropped, leading blanks and control characters skipped.
  */
 export function isAllowedLocation(location: string): boolean {
