@@ -163,7 +163,11 @@ for (const [platform, relayoutOn] of [
     page,
   }) => {
     await openScreen(page, platform);
-    const before = (await logs(page)).relayouts.length;
+    // A busy machine may still be settling the viewport as the page opens: only what
+    // follows the run of resizes below counts.
+    const opened = await logs(page);
+    const before = opened.relayouts.length;
+    const endsBefore = opened.resizeEnds.length;
     // Resizes 20 ms apart, the waits spent in the page's own task: a busy machine can
     // delay the page's timers but cannot let one fire inside the run.
     const lastResize = await page.evaluate(() => {
@@ -176,11 +180,12 @@ for (const [platform, relayoutOn] of [
       return at;
     });
     if (platform === "Win32") await expect.poll(async () => (await logs(page)).relayouts.length).toBe(before + 1);
-    else await expect.poll(async () => (await logs(page)).resizeEnds.length).toBe(1);
+    else await expect.poll(async () => (await logs(page)).resizeEnds.length).toBe(endsBefore + 1);
     await page.waitForTimeout(100);
     const afterResizes = await logs(page);
-    expect(afterResizes.resizeEnds).toHaveLength(1);
-    const [resizeEnd = 0] = afterResizes.resizeEnds;
+    const resizeEnds = afterResizes.resizeEnds.slice(endsBefore);
+    expect(resizeEnds).toHaveLength(1);
+    const [resizeEnd = 0] = resizeEnds;
     expect(resizeEnd - lastResize).toBeGreaterThanOrEqual(48);
     expect(resizeEnd - lastResize).toBeLessThan(500);
     const relayouts = afterResizes.relayouts.slice(before);
