@@ -9,9 +9,10 @@
 //
 // The desktop host opens on the login page at "/"; "/?device=1" opens it as a phone
 // (see host/README.md).
-import { createReadStream, readFileSync, statSync } from "node:fs";
+import { createReadStream, readFileSync, realpathSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { HEADER_POLICY } from "./policy.mjs";
 
 const args = process.argv.slice(2);
 const testMode = args[0] === "--test";
@@ -46,14 +47,20 @@ const TYPES = {
   ".ico": "image/x-icon",
 };
 
-/** The file for a URL path inside one root, or undefined; never outside the root. */
+const inside = (file, root) => file === root || file.startsWith(root + sep);
+
+/**
+ * The file for a URL path inside one root, or undefined; never outside the root,
+ * neither by the path nor through a symbolic link: the file served is the one the
+ * links lead to, and it must lie inside the root's own real location too.
+ */
 function fileIn(root, path) {
   const file = normalize(join(root, path));
-  if (file !== root && !file.startsWith(root + sep)) return undefined;
+  if (!inside(file, root)) return undefined;
   try {
-    const stat = statSync(file);
-    if (stat.isFile()) return file;
-    if (stat.isDirectory() && statSync(join(file, "index.html")).isFile()) return join(file, "index.html");
+    const target = statSync(file).isDirectory() ? join(file, "index.html") : file;
+    const real = realpathSync(target);
+    if (inside(real, realpathSync(root)) && statSync(real).isFile()) return real;
   } catch {}
   return undefined;
 }
@@ -69,17 +76,101 @@ function locate(path, roots) {
   return undefined;
 }
 
-/** The desktop host's script goes first into every page, before the page's own scripts. */
+const HEAD_START = /<head(?=[\s>/])[^>]*>/i;
+const HEAD_END = /<\/head\s*>/i;
+const POLICY_META = /<meta\s[^>]*http-equiv\s*=\s*["']?content-security-policy\b[^>]*>/i;
+
+/**
+ * The desktop host's script goes first into every page, before the page's own
+ * scripts: at the start of the page's `<head>` (never a `<header>`), or right
+ * after its policy meta, so that the policy covers it too.
+ */
 function withHostScript(html) {
-  return html.replace(/<head([^>]*)>/i, (m) => `${m}${HOST_SCRIPT}`);
+  const head = HEAD_START.exec(html);
+  if (!head) return html;
+  const start = head.index + head[0].length;
+  const end = html.slice(start).search(HEAD_END);
+  const meta = POLICY_META.exec(html.slice(start, end === -1 ? undefined : start + end));
+  const at = meta ? start + meta.index + meta[0].length : start;
+  return html.slice(0, at) + HOST_SCRIPT + html.slice(at);
+}
+
+/**
+ * Headers of every answer: nothing cached, no type guessing, no referrer; pages of
+ * the desktop host also carry the content policy (the test server leaves its
+ * fixtures to the policies the tests give them).
+ */
+function headersFor(type) {
+  const headers = {
+    "content-type": type,
+    "cache-control": "no-store",
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "no-referrer",
+  };
+  if (!testMode && type.startsWith("text/html")) headers["content-security-policy"] = HEADER_POLICY;
+  return headers;
 }
 
 function send(res, status, type, body) {
-  res.writeHead(status, { "content-type": type, "cache-control": "no-store" });
+  res.writeHead(status, headersFor(type));
   res.end(body);
 }
 
-const server = createServer((req, res) => {
+/** A file that vanished (a build running meanwhile) is not found; any other read error is the server's. */
+function sendReadError(res, error) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const missing = ["ENOENT", "ENOTDIR", "EISDIR"].includes(error?.code);
+  send(res, missing ? 404 : 500, "text/plain", missing ? "not found" : "server error");
+}
+
+/**
+ * Only requests addressed to this machine by its loopback names: a page of another
+ * site that rebinds its own name to 127.0.0.1 still sends its own name as the host.
+ */
+function addressedHere(req) {
+  const port = server.address()?.port;
+  const host = (req.headers.host ?? "").toLowerCase();
+  return [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`].includes(host);
+}
+
+/** Sends the file; a read that fails, even half-way, ends in an answer, never in a crash. */
+function sendFile(req, res, file, type) {
+  if (req.method === "HEAD") {
+    send(res, 200, type);
+    return;
+  }
+  if (!testMode && extname(file) === ".html") {
+    let html;
+    try {
+      html = readFileSync(file, "utf8");
+    } catch (error) {
+      sendReadError(res, error);
+      return;
+    }
+    send(res, 200, type, withHostScript(html));
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.once("error", (error) => sendReadError(res, error));
+  stream.once("open", () => {
+    res.writeHead(200, headersFor(type));
+    stream.pipe(res);
+  });
+}
+
+function answer(req, res) {
+  if (!addressedHere(req)) {
+    send(res, 421, "text/plain", "misdirected request");
+    return;
+  }
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    res.setHeader("allow", "GET, HEAD");
+    send(res, 405, "text/plain", "method not allowed");
+    return;
+  }
   let path;
   try {
     path = decodeURIComponent(new URL(req.url ?? "/", "http://host").pathname);
@@ -101,13 +192,16 @@ const server = createServer((req, res) => {
     send(res, 404, "text/plain", "not found");
     return;
   }
-  const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
-  if (!testMode && extname(file) === ".html") {
-    send(res, 200, type, withHostScript(readFileSync(file, "utf8")));
-    return;
+  sendFile(req, res, file, TYPES[extname(file).toLowerCase()] ?? "application/octet-stream");
+}
+
+const server = createServer((req, res) => {
+  try {
+    answer(req, res);
+  } catch (error) {
+    // Nothing a request does may end the server.
+    sendReadError(res, error);
   }
-  res.writeHead(200, { "content-type": type, "cache-control": "no-store" });
-  createReadStream(file).pipe(res);
 });
 
 server.listen(port, "127.0.0.1", () => {

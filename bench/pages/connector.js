@@ -21,6 +21,9 @@
   };
   window.Orvex = window.Orvex || {};
   window.Orvex.NativeConnector = connector;
-  // Bound actions of the start-up screen; they have nothing to do here.
-  window.benchAction = () => {};
 })();
+
+// The bound action of the start-up screen, declared as a page declares its actions
+// (the only functions a binding's names reach); it has nothing to do here.
+// biome-ignore lint/correctness/noUnusedVariables: named by the action binding
+function benchAction() {}

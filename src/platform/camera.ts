@@ -15,7 +15,8 @@ export function camera(): Camera | undefined {
 
 /**
  * Asks the camera for one picture from the device camera, delivered as the
- * location of its file. Returns false, and calls nothing, when there is no camera.
+ * location of its file. Returns false, and calls nothing, when there is no camera;
+ * a camera that throws at once counts as one that failed.
  */
 export function takePicture(
   quality: number | undefined,
@@ -27,6 +28,11 @@ export function takePicture(
   const { PictureSourceType, DestinationType } = found.constants;
   const options: CameraOptions = { sourceType: PictureSourceType.CAMERA, destinationType: DestinationType.FILE_URI };
   if (quality !== undefined) options.quality = quality;
-  found.facility.getPicture(taken, failed, options);
+  try {
+    found.facility.getPicture(taken, failed, options);
+  } catch (failure) {
+    // A camera plug-in that throws instead of answering has failed like any other.
+    failed(failure instanceof Error ? failure.message : failure);
+  }
   return true;
 }

@@ -1,19 +1,17 @@
 import { replaceChildren } from "../shared/dom";
-import { hasOwn } from "../shared/json";
-import { orvex } from "../shared/namespace";
 
 /**
- * The runtime's one Trusted Types policy. Pages may run with Trusted Types
- * enforced for scripts (`require-trusted-types-for 'script'` and
- * `trusted-types orvex`), where markup can only be set through a named policy.
- * The policy passes its input through unchanged, so what makes it safe is who
- * calls it: only `setTemplateMarkup`, and that only with escaped template output
- * or the page's own template markup.
+ * The runtime's one Trusted Types policy. Pages run with Trusted Types enforced
+ * for scripts (`require-trusted-types-for 'script'` and `trusted-types orvex`),
+ * where markup can only be set through a named policy. The policy passes its
+ * input through unchanged, so what makes it safe is who can call it: only the
+ * one script that sets markup (the item list's) carries this file, and it keeps
+ * the policy here, in its own closure, reachable from nothing on the page. The
+ * policy is made as that script loads, before any page script runs, so no page
+ * script can take the name first and no other script of the page can make a
+ * second one.
  */
 export const POLICY_NAME = "orvex";
-
-/** Where the policy is kept: each script carries its own copy of this helper, the page gets one policy. */
-const POLICY_MEMBER = "__htmlPolicy";
 
 interface HtmlPolicy {
   createHTML(markup: string): unknown;
@@ -34,28 +32,18 @@ function createPolicy(): HtmlPolicy | null {
   }
 }
 
-/**
- * The page's policy, created by the first script that needs it and kept, out of
- * sight, in the namespace for every later script; null where the browser has no
- * Trusted Types or refused the policy (then plain strings are set).
- */
-function htmlPolicy(): HtmlPolicy | null {
-  const ns = orvex() as Record<string, unknown>;
-  if (hasOwn(ns, POLICY_MEMBER)) return ns[POLICY_MEMBER] as HtmlPolicy | null;
-  const policy = createPolicy();
-  Object.defineProperty(ns, POLICY_MEMBER, { value: policy, enumerable: false, writable: false, configurable: true });
-  return policy;
-}
+/** Null where the browser has no Trusted Types or refused the policy (then plain strings are set). */
+const POLICY = createPolicy();
 
 /**
- * Replaces an element's content with markup. The markup must be escaped template
- * output (`compTpl`) or the page's own template markup, never text from outside.
- * Markup the page's policy still refuses leaves the element empty.
+ * Replaces an element's content with markup. The markup must be the template
+ * output of the item list (escaped and context-checked values in the page's own
+ * template), never text from outside. Markup the page's policy still refuses
+ * leaves the element empty.
  */
 export function setTemplateMarkup(el: Element, markup: string): void {
-  const policy = htmlPolicy();
   try {
-    el.innerHTML = (policy ? policy.createHTML(markup) : markup) as string;
+    el.innerHTML = (POLICY ? POLICY.createHTML(markup) : markup) as string;
   } catch {
     replaceChildren(el);
   }

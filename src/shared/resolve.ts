@@ -1,43 +1,142 @@
 import type { Callable } from "../types/records";
+import { devWarn } from "./dev";
 
 /**
  * Resolves a name from outside (an action, a validation callback, a filter
- * function) to a callable. Only own members count, so inherited names such as
- * "constructor", "__proto__" or "toString" lead nowhere, and the host's own
- * built-in functions ("eval", "alert", "open", ...) are never reachable: a page
- * publishes its functions as script code, which is never native.
+ * function, a session value's callback) to a callable. Names come from the native
+ * core and the server, so they reach only what a screen is meant to run:
  *
- * A plain name is a function the page publishes on `window`. A dotted name is an
- * operation of the runtime's modules, by its path from the `Orvex` namespace
- * ("Orvex.Lib.goTo"). The links between a function and its prototype are own
- * members too, yet lead to methods and constructors rather than operations: a
- * path never goes through them.
+ * - a dotted name, only a public operation of `Core`, `Lib` or `MobileUI`, by its
+ *   path from the namespace ("Orvex.Lib.goTo"); never a hidden member, a
+ *   component, a connector operation or the namespace itself;
+ * - a plain name, only a function the page's own scripts declare
+ *   (`function name() {}` at the top of a classic script), or a built-in action.
+ *
+ * A top-level declaration is the one way a member of `window` is made
+ * non-configurable by script: the browser's own functions, the libraries' globals
+ * (`IScroll`, `cordova`) and a shell's shims (`window.open = ...`) are all set by
+ * assignment or by the browser, and keep a configurable member. Only own data
+ * members count (never an inherited one, never a getter), and only functions
+ * written in script (never the browser's native ones).
  */
+
+/** The public operations, by module, that a dotted name may reach. */
+const PUBLIC_OPERATIONS: Readonly<Record<string, readonly string[]>> = {
+  Core: [
+    "init",
+    "goToScreen",
+    "showAlertMessage",
+    "showConfirmMessage",
+    "showLoginConfigDialog",
+    "showApplistConfigDialog",
+    "showPendingDataMessage",
+    "closeApplication",
+    "getFotoFromCamera",
+    "getImageFromCanvas",
+    "goToListApplication",
+    "getBarcodeFromScanner",
+    "getSignatureFromPainter",
+    "getImageFromScanner",
+    "processDataFields",
+    "discardChanges",
+    "saveDataToNativeCore",
+    "updateRelationDataFields",
+    "loadEntityData",
+    "setStorageItem",
+    "getStorageItem",
+    "filterEntityData",
+  ],
+  Lib: [
+    "goTo",
+    "saveScreenDataFields",
+    "saveEntityData",
+    "discardEntityData",
+    "alert",
+    "closeAPM",
+    "updateRelatedFields",
+    "getImageFromCamera",
+    "getSignatureFromPainter",
+    "getDrawFromPainter",
+    "setUserVar",
+    "getUserVar",
+    "loadEntityData",
+    "goToListApplication",
+  ],
+  MobileUI: [
+    "init",
+    "initScreens",
+    "resizeElements",
+    "initActionBinding",
+    "getUIComponent",
+    "showLoadingMask",
+    "hideLoadingMask",
+    "fire",
+    "on",
+    "compTpl",
+    "removeClass",
+    "addClass",
+    "getPermissionValue",
+  ],
+};
+
+/** The built-in actions, which the built-in screens' script publishes by assignment. */
+const BUILT_IN_ACTIONS = [
+  "doLogin",
+  "doLoginCallbackOK",
+  "doLoginCallbackERROR",
+  "doExit",
+  "showLoginConfig",
+  "doBack",
+  "doLoadApp",
+  "doShowPending",
+  "showAppConfig",
+];
+
+/** Globals of the runtime and the libraries beside it, never a page function whatever their form. */
+const LIBRARY_GLOBALS = ["Orvex", "IScroll", "cordova", "Cordova", "PhoneGap", "phonegap"];
+
+/** An action's name: a plain name (see `resolvePageFunction`) or a dotted public operation. */
 export function resolveCallable(name: unknown, options: { dotted?: boolean } = {}): Callable | undefined {
   if (typeof name !== "string" || name === "") return undefined;
   const path = name.split(".");
-  if (path.length > 1 && (options.dotted === false || path[0] !== "Orvex")) return undefined;
-  let value: unknown = window;
-  for (const segment of path) {
-    value = ownValue(value, segment);
-    if (value === undefined) return undefined;
-  }
-  return isScriptFunction(value) ? value : undefined;
+  if (path.length === 1) return resolvePageFunction(name);
+  const [namespace, module = "", operation = ""] = path;
+  if (options.dotted === false || path.length !== 3 || namespace !== "Orvex") return undefined;
+  const table = ownDescriptor(PUBLIC_OPERATIONS, module)?.value as readonly string[] | undefined;
+  if (!table?.includes(operation)) return undefined;
+  const fn = ownValue(ownValue(ownValue(window, "Orvex"), module), operation);
+  return isScriptFunction(fn) ? fn : undefined;
 }
 
-const PROTOTYPE_LINKS = new Set(["prototype", "constructor", "__proto__"]);
+/** A plain name: a function the page's scripts declare, or a built-in action. */
+export function resolvePageFunction(name: unknown): Callable | undefined {
+  if (typeof name !== "string" || name === "" || LIBRARY_GLOBALS.includes(name)) return undefined;
+  const descriptor = ownDescriptor(window, name);
+  const fn = descriptor && "value" in descriptor ? descriptor.value : undefined;
+  if (!isScriptFunction(fn)) return undefined;
+  if (descriptor?.configurable === false || BUILT_IN_ACTIONS.includes(name)) return fn;
+  if (DEV) {
+    devWarn(
+      `"${name}" is a function set on window, not declared by the page's script: names from the native core ` +
+        `reach only functions declared at the top of a page script (function ${name}() {}).`,
+    );
+  }
+  return undefined;
+}
 
-function ownValue(owner: unknown, key: string): unknown {
-  if ((typeof owner !== "object" && typeof owner !== "function") || owner === null) return undefined;
-  if (key === "" || PROTOTYPE_LINKS.has(key)) return undefined;
+function ownDescriptor(owner: unknown, key: string): PropertyDescriptor | undefined {
+  if ((typeof owner !== "object" && typeof owner !== "function") || owner === null || key === "") return undefined;
   try {
-    // Own members only: an inherited one has no own descriptor.
-    const descriptor = Object.getOwnPropertyDescriptor(owner, key);
-    // Accessors are not followed: a getter could run anything.
-    return descriptor && "value" in descriptor ? descriptor.value : undefined;
+    return Object.getOwnPropertyDescriptor(owner, key);
   } catch {
     return undefined;
   }
+}
+
+/** An own data member; accessors are not followed (a getter could run anything). */
+function ownValue(owner: unknown, key: string): unknown {
+  const descriptor = ownDescriptor(owner, key);
+  return descriptor && "value" in descriptor ? descriptor.value : undefined;
 }
 
 const NATIVE_CODE = /\{\s*\[native code\]\s*\}\s*$/;

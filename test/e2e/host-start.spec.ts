@@ -37,8 +37,13 @@ test("prints its address, sends / to the login screen and puts the host script f
 }) => {
   const root = await request.get(`${host.address}?device=1`, { maxRedirects: 0 });
   expect([root.status(), root.headers().location]).toEqual([302, `/${LOGIN}?device=1`]);
-  const html = await (await request.get(`${host.address}${LOGIN}`)).text();
-  expect(html).toMatch(/^<!doctype html>\s*<html lang="es">\s*<head><script src="\/__host\/host\.js"><\/script>/);
+  const login = await request.get(`${host.address}${LOGIN}`);
+  const html = await login.text();
+  // First of the page's scripts, under the page's policy: right after its policy meta.
+  expect(html).toMatch(
+    /^<!doctype html>\s*<html lang="es">\s*<head>\s*<meta charset="utf-8" \/>\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*><script src="\/__host\/host\.js"><\/script>/,
+  );
+  expect(login.headers()["content-security-policy"]).toContain("frame-ancestors 'none'");
   expect((await request.get(`${host.address}favicon.ico`)).status()).toBe(204);
   expect((await request.get(`${host.address}..%2f..%2fpackage.json`)).status()).toBe(404);
 });

@@ -444,3 +444,32 @@ test.describe("a built-in page loaded from files, as a device web view does", ()
     ]);
   });
 });
+
+test.describe("the runtime's Trusted Types policy on a page", () => {
+  test("is taken as the runtime loads: a page script can neither create it first nor reach it", async ({ page }) => {
+    const attempts: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().startsWith("policy:")) attempts.push(message.text());
+    });
+    // A page script that runs after the runtime's scripts and before the screen starts.
+    await page.route(/\/actions\/main\.js$/, async (route) => {
+      const response = await route.fetch();
+      const probe = `;(() => {
+        try { trustedTypes.createPolicy("orvex", { createHTML: (s) => s }); console.log("policy: created"); }
+        catch (e) { console.log("policy: refused " + e.name); }
+        console.log("policy: members " + JSON.stringify(Object.getOwnPropertyNames(window.Orvex)));
+        console.log("policy: kit " + ("setTemplateMarkup" in window.Orvex.MobileUI.kit));
+      })();`;
+      await route.fulfill({ response, body: (await response.text()) + probe });
+    });
+    const watch = await openOnDevice(page, `${SCREENS}loginScreen.html`);
+    expect(attempts).toEqual([
+      "policy: refused TypeError",
+      expect.stringMatching(/^policy: members \[(?!.*Policy)/),
+      "policy: kit false",
+    ]);
+    // Refused by the page's meta and by the header alike.
+    expect(new Set((await watch.violations()).map((v) => v.directive))).toEqual(new Set(["trusted-types"]));
+    watch.errors.length = 0;
+  });
+});

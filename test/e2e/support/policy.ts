@@ -1,15 +1,14 @@
 import { expect, type Page } from "@playwright/test";
+import { CONTENT_POLICY } from "../../../scripts/policy.mjs";
 import { presentPlatform, screenInitTimes, watchScreenInit } from "./page";
 
 /**
- * The strictest content policy a web view can set for the runtime's pages: scripts
- * only from the package (no inline code, no eval), no plug-ins, no foreign base,
- * and markup only through the runtime's one Trusted Types policy. The built-in
- * pages carry the same policy in a meta element; the header makes it apply to
- * every page a walk opens, fixtures and application pages included.
+ * The content policy of the package's pages (scripts and styles only from the
+ * package, no plug-ins, no foreign base, no form sending, markup only through the
+ * runtime's one Trusted Types policy). The pages carry it in a meta element; the
+ * header makes it apply to every page a walk opens, fixtures included.
  */
-export const STRICT_POLICY =
-  "script-src 'self'; object-src 'none'; base-uri 'self'; require-trusted-types-for 'script'; trusted-types orvex";
+export const STRICT_POLICY = CONTENT_POLICY;
 
 export const DEVICE = "Linux armv8l";
 export const DESKTOP = "Win32";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setErrorHandler } from "../../../src/shared/safecall";
 import type { FieldComponent } from "../../../src/types/mobileui";
+import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import { byId, mount, tap } from "./support";
 
 /** The message element linked to the field, or null. */
@@ -33,7 +34,7 @@ afterEach(() => {
   vi.useRealTimers();
   setErrorHandler(undefined);
   document.documentElement.lang = "";
-  delete (window as unknown as Record<string, unknown>).checkCode;
+  forgetPageFunction("checkCode");
 });
 
 describe.each([
@@ -44,7 +45,7 @@ describe.each([
   const el = () => byId<HTMLInputElement>("f");
   beforeEach(async () => {
     field = await mount(kind, markup);
-    (window as unknown as Record<string, unknown>).checkCode = (text: string) => text !== "bad";
+    declarePageFunction("checkCode", (text: string) => text !== "bad");
   });
 
   it.each([
@@ -81,7 +82,7 @@ describe.each([
 
   it("checks a marked field again as it is edited, and an unmarked one not at all", () => {
     const check = vi.fn((text: string) => text === "ok");
-    (window as unknown as Record<string, unknown>).checkCode = check;
+    declarePageFunction("checkCode", check);
     field.setValidation({ callback: "checkCode" });
     el().dispatchEvent(new Event("input"));
     expect(check).not.toHaveBeenCalled();
@@ -94,9 +95,9 @@ describe.each([
 
   it("fails closed when the callback throws, and reports the fault", async () => {
     const fault = new TypeError("page fault");
-    (window as unknown as Record<string, unknown>).checkCode = () => {
+    declarePageFunction("checkCode", () => {
       throw fault;
-    };
+    });
     field.setValidation({ callback: "checkCode" });
     el().value = "anything";
     // The scripts were loaded afresh, and with them the error funnel they use.

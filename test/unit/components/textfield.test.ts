@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setErrorHandler } from "../../../src/shared/safecall";
 import type { FieldComponent, FieldComponentClass } from "../../../src/types/mobileui";
+import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import { byId, mount, recordEvents, tap } from "./support";
 
 const KINDS = [
@@ -20,11 +21,11 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setErrorHandler(undefined);
-  delete (window as unknown as Record<string, unknown>).checkCode;
+  forgetPageFunction("checkCode");
 });
 
 // A page object whose function would fail every text, were dotted names followed.
-(window as unknown as Record<string, unknown>).checks = { refuse: () => false };
+declarePageFunction("checks", { refuse: () => false });
 
 describe.each(KINDS)("%s, the parts both text kinds share", (kind, markup) => {
   let field: FieldComponent;
@@ -99,7 +100,7 @@ describe.each(KINDS)("%s, the parts both text kinds share", (kind, markup) => {
 
   it("checks required, maxLength, regex and callback in order, stopping at the first failure", () => {
     const callback = vi.fn(() => true);
-    (window as unknown as Record<string, unknown>).checkCode = callback;
+    declarePageFunction("checkCode", callback);
     field.setValidation({ required: "true", maxLength: 4, regex: "^\\d+$", callback: "checkCode" });
     for (const [text, failed] of [
       ["", true],
@@ -132,7 +133,7 @@ describe.each(KINDS)("%s, the parts both text kinds share", (kind, markup) => {
   });
 
   it("fails on a callback's false, marks the element, and unmarks it once the rule is met", () => {
-    (window as unknown as Record<string, unknown>).checkCode = (text: string) => text === "ok";
+    declarePageFunction("checkCode", (text: string) => text === "ok");
     field.setValidation({ callback: "checkCode" });
     input().value = "no";
     expect(field.validate()).toEqual({ field: "f", message: "Validation error on f" });

@@ -3,6 +3,7 @@ import { FakeConnector } from "../../../src/core/lib/connectors/fake/connector";
 import { setErrorHandler } from "../../../src/shared/safecall";
 import type { JsonRecord, ScreenDefinition } from "../../../src/types/records";
 import { CONTRACT } from "../support/contract";
+import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import {
   DETAIL_PAGE,
   DETAIL_REQUEST,
@@ -327,10 +328,10 @@ describe("filters", () => {
   });
   afterEach(() => {
     delete window.Orvex;
-    for (const name of ["pageFilter", "failingFilter"]) delete (window as unknown as Record<string, unknown>)[name];
+    for (const name of ["pageFilter", "failingFilter"]) forgetPageFunction(name);
   });
 
-  const publish = (fn: () => unknown) => Object.assign(window, { pageFilter: fn });
+  const publish = (fn: () => unknown) => declarePageFunction("pageFilter", fn);
   const reducedList = { screen: { id: "inspectionList", list: { id: "lsInspections", data: [] } } };
   const filtered = (filter: unknown, reduced?: unknown) =>
     new Promise<unknown>((resolve) => {

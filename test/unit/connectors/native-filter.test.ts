@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import { useNativeConnector } from "./nativebridge";
 
 const { bridge, connector, collectErrors } = useNativeConnector();
@@ -7,7 +8,7 @@ const published: string[] = [];
 
 /** Publishes a page function under a name, the way a page script does. */
 function publish(name: string, fn: () => unknown): void {
-  page[name] = fn;
+  declarePageFunction(name, fn);
   published.push(name);
 }
 
@@ -19,7 +20,7 @@ function stubMask() {
 }
 
 afterEach(() => {
-  for (const name of published.splice(0)) delete page[name];
+  for (const name of published.splice(0)) forgetPageFunction(name);
 });
 
 const REDUCED = { screen: { id: "orders", combo: { id: "cbClient", data: [] } } };

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Connector } from "../../../src/types/connector";
+import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import { screenMarkup, startScreen } from "./harness";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  (window as unknown as Record<string, unknown>).byCity = () => ({ city: "M" });
+  declarePageFunction("byCity", () => ({ city: "M" }));
 });
 afterEach(() => {
   vi.useRealTimers();
-  delete (window as unknown as Record<string, unknown>).byCity;
+  forgetPageFunction("byCity");
 });
 
 const MARKUP = screenMarkup({ l1: "list", t1: "text" });

@@ -1,12 +1,12 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import { actionBinding, anyJson, deepFreeze, GROUPS, onTheWire, screenDefinition } from "./arbitraries";
 import { type Device, onDevice } from "./support";
 
 type Json = unknown;
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 const copy = (v: unknown): Json => (v === undefined ? undefined : JSON.parse(JSON.stringify(v)));
-const published = window as unknown as Record<string, unknown>;
 
 let device: Device;
 const prototypeKeys = Object.getOwnPropertyNames(Object.prototype);
@@ -14,8 +14,8 @@ const prototypeKeys = Object.getOwnPropertyNames(Object.prototype);
 beforeAll(async () => {
   vi.useFakeTimers();
   device = await onDevice();
-  published.recordAction = vi.fn();
-  published.filterRows = () => ({ city: "Lugo" });
+  declarePageFunction("recordAction", vi.fn());
+  declarePageFunction("filterRows", () => ({ city: "Lugo" }));
 });
 
 beforeEach(() => {
@@ -26,8 +26,8 @@ beforeEach(() => {
 });
 
 afterAll(() => {
-  delete published.recordAction;
-  delete published.filterRows;
+  forgetPageFunction("recordAction");
+  forgetPageFunction("filterRows");
   vi.useRealTimers();
 });
 

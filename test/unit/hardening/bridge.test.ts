@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BridgeExec } from "../../../src/types/host";
+import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import { type Device, onDevice } from "./support";
 
 type Answer = ((value: unknown) => void) | undefined;
@@ -9,7 +10,6 @@ const ANSWER = { screen: { id: "s", text: [{ id: "t1", data: "a" }], list: [{ id
 const BINDING = { actionBinding: { actions: [] } };
 
 let device: Device;
-const published = window as unknown as Record<string, unknown>;
 let ready: ReturnType<typeof vi.fn<() => void>>;
 let alerts: ReturnType<typeof vi.spyOn>;
 let sent: string[];
@@ -56,7 +56,7 @@ beforeEach(() => {
   sent = [];
   ready = vi.fn<() => void>();
   document.addEventListener("screenInit", ready);
-  published.byCity = () => ({ city: "Lugo" });
+  declarePageFunction("byCity", () => ({ city: "Lugo" }));
   alerts = vi.spyOn(window, "alert").mockImplementation(() => {});
 });
 
@@ -65,7 +65,7 @@ afterEach(() => {
 });
 
 afterAll(() => {
-  delete published.byCity;
+  forgetPageFunction("byCity");
   vi.useRealTimers();
 });
 
@@ -204,5 +204,103 @@ describe.each(ODD_ERRORS)("an error value that is %s", (_name, value, text) => {
     expect(failed.mock.calls.length).toBe(1);
     expect(failed.mock.calls[0]?.[0] === value).toBe(true);
     expect(device.errors).toEqual([]);
+  });
+});
+
+const throwing: Reply = () => {
+  throw new Error("puente no disponible");
+};
+
+describe("a bridge whose exec throws instead of answering", () => {
+  it("at start-up shows the connector's error alert once, and leaves the screen uncovered", () => {
+    bridgeReplying({ LoadFields_: throwing });
+    device.core.init();
+    vi.runAllTimers();
+    expect(alerts.mock.calls).toEqual([["MSG: puente no disponible"]]);
+    expect([device.errors, device.masked()]).toEqual([[], false]);
+  });
+
+  it("at start-up with an answer that cannot be read counts as the same error", () => {
+    const unreadable = {
+      get screen() {
+        throw new Error("respuesta ilegible");
+      },
+    };
+    bridgeReplying({ LoadFields_: answerWith(unreadable) });
+    device.core.init();
+    vi.runAllTimers();
+    expect(alerts.mock.calls).toEqual([["MSG: respuesta ilegible"]]);
+    expect([device.errors, device.masked()]).toEqual([[], false]);
+  });
+
+  describe("once the screen is up", () => {
+    beforeEach(() => {
+      bridgeReplying({ LoadFields_: answerWith(ANSWER), GetActionBinding: answerWith(BINDING) });
+      device.core.init();
+      vi.runAllTimers();
+      sent.length = 0;
+    });
+
+    /** Each road, the action that throws on it, and what it is expected to do with the error. */
+    const ROADS: [string, string[], (failed: (message: unknown) => void) => void][] = [
+      ["process", ["SetData_"], (failed) => device.core.processDataFields(vi.fn(), failed)],
+      ["save, first step", ["SetData_"], (failed) => device.core.saveDataToNativeCore(vi.fn(), failed)],
+      ["save, second step", ["SaveData"], (failed) => device.core.saveDataToNativeCore(vi.fn(), failed)],
+      ["load, second step", ["LoadEntity"], (failed) => device.core.loadEntityData(vi.fn(), failed)],
+      ["signature", ["GetSignature"], (failed) => device.core.getSignatureFromPainter(vi.fn(), failed)],
+      ["signature, kept file", ["MoveFile"], (failed) => device.core.getSignatureFromPainter(vi.fn(), failed)],
+      ["barcode", ["ScanCode"], (failed) => device.core.getBarcodeFromScanner(vi.fn(), failed)],
+      ["scanner", ["DocumentCorrection"], (failed) => device.core.getImageFromScanner(vi.fn(), failed)],
+    ];
+
+    it.each(ROADS)("%s: the error callback gets the message once", (_name, actions, run) => {
+      bridgeReplying(Object.fromEntries(actions.map((action) => [action, throwing])));
+      const failed = vi.fn();
+      run(failed);
+      vi.runAllTimers();
+      expect(failed.mock.calls).toEqual([["puente no disponible"]]);
+      expect([device.errors, device.masked()]).toEqual([[], false]);
+    });
+
+    it.each<[string, string, () => void, unknown[][]]>([
+      ["a relation update", "SelectionChange", () => device.core.updateRelationDataFields("t1"), []],
+      [
+        "a filter into a field",
+        "GetDataEntity",
+        () => device.core.filterEntityData("Client", "byCity", false, "l1"),
+        [["puente no disponible"]],
+      ],
+      [
+        "a navigation",
+        "GoTo",
+        () => device.core.goToScreen("next", "DEFAULT"),
+        [["puente no disponible"]], // shown in the alert titled "ERROR"
+      ],
+      ["the pending data", "GetPendingData", () => device.core.showPendingDataMessage(), []],
+      ["a session value stored", "SetSessionValue", () => device.lib.setUserVar("k", "v"), []],
+      ["a session value read", "GetSessionValue", () => device.lib.getUserVar("k", vi.fn()), []],
+    ])("%s ends with the mask down and nothing uncaught", (_name, action, run, shown) => {
+      bridgeReplying({ [action]: throwing });
+      run();
+      vi.runAllTimers();
+      expect(sent).toContain(action);
+      expect(alerts.mock.calls).toEqual(shown);
+      expect([device.errors, device.masked()]).toEqual([[], false]);
+    });
+
+    it("a camera that throws counts as a failed photo: nothing runs, nothing is uncaught", () => {
+      const getPicture = vi.fn(() => {
+        throw new Error("sin cámara");
+      });
+      Object.defineProperty(navigator, "camera", { value: { getPicture }, configurable: true });
+      window.Camera = { PictureSourceType: { CAMERA: 1 }, DestinationType: { FILE_URI: 1 } };
+      const image = vi.fn();
+      device.core.getFotoFromCamera(image);
+      vi.runAllTimers();
+      expect(getPicture).toHaveBeenCalledOnce();
+      expect([image.mock.calls, device.errors]).toEqual([[], []]);
+      delete (navigator as { camera?: unknown }).camera;
+      delete window.Camera;
+    });
   });
 });

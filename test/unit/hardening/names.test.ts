@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FieldComponent } from "../../../src/types/mobileui";
+import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import { type Device, onDevice } from "./support";
 
 /**
@@ -27,7 +28,29 @@ const NAMES = [
   "Orvex.MobileUI.TextField.prototype.setData",
   "Orvex.MobileUI.TextField.prototype.constructor",
   "Orvex.MobileUI.ListField.prototype.onListItemClickHandler",
+  // Hidden members, components and connector operations skip collection and validation.
+  "Orvex.MobileUI.kit.setTemplateMarkup",
+  "Orvex.MobileUI.kit.fire",
+  "Orvex.MobileUI.TextField",
+  "Orvex.NativeConnector.saveDataToNativeCore",
+  "Orvex.NativeConnector.processScreenDatafields",
+  "Orvex.NativeConnector.filterEntityData",
+  "Orvex.NativeConnector.goToScreen",
+  "Orvex.NativeConnector.setCoreVar",
+  "Orvex.Core.SCREEN_DEFINITION",
+  "Orvex",
+  "cordova.exec",
+  // Libraries' globals and a shell's shims, which are script functions set on window.
+  "IScroll",
+  "open",
+  "print",
+  "assignedOnWindow",
 ];
+
+/** Script functions set on window the way libraries and shells set them: by assignment. */
+const SHIM = vi.fn();
+const SHIMMED = ["IScroll", "open", "print", "assignedOnWindow"] as const;
+const originals = new Map<string, PropertyDescriptor | undefined>();
 
 let device: Device;
 let setData: ReturnType<typeof vi.spyOn>;
@@ -36,6 +59,10 @@ beforeEach(async () => {
   vi.useFakeTimers();
   Object.defineProperty(Object.prototype, "planted", { value: INHERITED, configurable: true, writable: true });
   device = await onDevice();
+  for (const name of SHIMMED) {
+    originals.set(name, Object.getOwnPropertyDescriptor(window, name));
+    (window as unknown as Record<string, unknown>)[name] = SHIM;
+  }
   const TextField = device.ui.TextField as unknown as { prototype: FieldComponent };
   setData = vi.spyOn(TextField.prototype, "setData");
   device.start({
@@ -47,16 +74,24 @@ beforeEach(async () => {
   });
   setData.mockClear();
   INHERITED.mockClear();
+  SHIM.mockClear();
+  device.bridge.calls.length = 0;
 });
 
 afterEach(() => {
+  for (const [name, descriptor] of originals) {
+    if (descriptor) Object.defineProperty(window, name, descriptor);
+    else delete (window as unknown as Record<string, unknown>)[name];
+  }
   delete (Object.prototype as { planted?: unknown }).planted;
   vi.useRealTimers();
 });
 
 function expectNothingRan(): void {
   expect(INHERITED).not.toHaveBeenCalled();
+  expect(SHIM).not.toHaveBeenCalled();
   expect(setData).not.toHaveBeenCalled();
+  expect(device.bridge.calls.map((c) => c.action)).toEqual([]);
   expect(device.errors).toEqual([]);
 }
 
@@ -106,7 +141,7 @@ describe.each(NAMES)("the name %j", (name) => {
 describe("names that do resolve", () => {
   it("are the page's own functions and the runtime's operations by their path", () => {
     const pageAction = vi.fn();
-    (window as unknown as Record<string, unknown>).pageAction = pageAction;
+    declarePageFunction("pageAction", pageAction);
     const goTo = vi.spyOn(device.lib, "goTo");
     device.ui.initActionBinding?.({
       actionBinding: {
@@ -120,6 +155,6 @@ describe("names that do resolve", () => {
     document.dispatchEvent(new Event("backbutton"));
     expect(pageAction).toHaveBeenCalledExactlyOnceWith("p");
     expect(goTo).toHaveBeenCalledExactlyOnceWith("next");
-    delete (window as unknown as Record<string, unknown>).pageAction;
+    forgetPageFunction("pageAction");
   });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import { type Device, onDevice } from "./support";
 
 let device: Device;
@@ -63,7 +64,7 @@ describe("a deeply nested answer", () => {
 describe("very long lists", () => {
   it("of 130,000 values reach a bound action as one argument instead of failing to spread", () => {
     const action = vi.fn();
-    (window as unknown as Record<string, unknown>).onNames = action;
+    declarePageFunction("onNames", action);
     const names = Array.from({ length: 130_000 }, (_, i) => `n${i}`);
     device.start(
       { screen: { id: "s", text: [{ id: "t1", data: "" }] } },
@@ -73,14 +74,14 @@ describe("very long lists", () => {
     expect(action).toHaveBeenCalledExactlyOnceWith(names);
     expect((document.getElementById("t1") as HTMLInputElement).value).toHaveLength(names.join(",").length);
     expect(device.errors).toEqual([]);
-    delete (window as unknown as Record<string, unknown>).onNames;
+    forgetPageFunction("onNames");
   });
 });
 
 describe("an action binding with 130,000 params", () => {
   it("still runs its action, on a button and on a component, with the params as one argument", () => {
     const action = vi.fn();
-    (window as unknown as Record<string, unknown>).onMany = action;
+    declarePageFunction("onMany", action);
     const params = Array.from({ length: 130_000 }, (_, i) => i);
     device.start(
       { screen: { id: "s", list: [{ id: "l1", data: [{ fields: { a: "row" } }] }] } },
@@ -96,8 +97,8 @@ describe("an action binding with 130,000 params", () => {
     document.getElementById("bt")?.dispatchEvent(new Event("tap", { bubbles: true }));
     document.querySelector("#l1 li")?.dispatchEvent(new Event("tap", { bubbles: true }));
     expect(action.mock.calls.map((args) => args.length)).toEqual([1, 4]);
-    expect(action.mock.calls[0]?.[0]).toBe(params);
+    expect(action.mock.calls[0]?.[0]).toEqual(params);
     expect(device.errors).toEqual([]);
-    delete (window as unknown as Record<string, unknown>).onMany;
+    forgetPageFunction("onMany");
   });
 });

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { ListFieldComponent } from "../../../src/types/components";
 import { mount } from "../components/support";
 
@@ -31,22 +31,40 @@ afterEach(() => {
 
 const HOSTILE = { title: '<img src=x onerror="alert(1)">', desc: "\"'><script>x()</script>" };
 
+/** Every value reachable from the namespace by own members, a few levels deep. */
+function reachable(root: unknown, depth = 4): unknown[] {
+  if (depth === 0 || (typeof root !== "object" && typeof root !== "function") || root === null) return [];
+  return Reflect.ownKeys(root).flatMap((key) => {
+    const descriptor = Object.getOwnPropertyDescriptor(root, key);
+    const value = descriptor && "value" in descriptor ? descriptor.value : descriptor?.get?.call(root);
+    return [value, ...reachable(value, depth - 1)];
+  });
+}
+
 describe("the runtime's Trusted Types policy", () => {
-  it("is made once per page, whatever number of scripts carry the helper, and gets escaped rows only", async () => {
+  it("is made once, as the item list's script loads, and gets escaped rows only", async () => {
     const { created, handed } = installPolicyFactory();
     const field = await mount<ListFieldComponent>("ListField", '<ul id="f"></ul><p id="other"></p>');
+    expect(created).toEqual(["orvex"]);
+    expect(handed).toEqual([]);
     field.setData([{ fields: HOSTILE }, { fields: { a: "b" } }]);
-    // A second script's own copy of the helper, loaded on the same page.
-    vi.resetModules();
-    const copy = await import("../../../src/platform/trusted");
-    copy.setTemplateMarkup(document.getElementById("other") as Element, "<i>x</i>");
     expect(created).toEqual(["orvex"]);
     const markup = handed.join("");
     expect(markup).not.toMatch(/<img src=x|<script/);
     expect(markup).toContain("<h3>&quot;&#39;&gt;&lt;script&gt;x()&lt;/script&gt;</h3>");
     expect(document.querySelectorAll("#f script, #f [onerror]")).toHaveLength(0);
     expect(document.querySelectorAll("#f li")).toHaveLength(2);
-    expect(Object.keys(window.Orvex ?? {})).not.toContain("__htmlPolicy");
+  });
+
+  it("is reachable from nothing on the namespace: no member holds it or a way to set markup", async () => {
+    installPolicyFactory();
+    await mount<ListFieldComponent>("ListField", '<ul id="f"></ul>');
+    const values = reachable(window.Orvex);
+    expect(values.filter((v) => typeof v === "object" && v !== null && "createHTML" in v)).toEqual([]);
+    expect(Object.keys((window.Orvex?.MobileUI as { kit: object } | undefined)?.kit ?? {})).not.toContain(
+      "setTemplateMarkup",
+    );
+    expect(Object.getOwnPropertyNames(window.Orvex ?? {})).not.toContain("__htmlPolicy");
   });
 
   it("when the page refuses it, leaves the rows empty instead of failing, and does not ask again", async () => {

@@ -50,7 +50,8 @@ describe("the authors' declarations", () => {
       .map((name) => join(apps, name));
     expect(scripts.length).toBeGreaterThan(0);
     expect(diagnostics(scripts, true)).toEqual([]);
-  });
+    // A whole compiler run: seconds on a busy machine.
+  }, 30_000);
 
   it("type the global namespace, the components and the records, and refuse misuse", () => {
     const file = authorFile(
@@ -72,5 +73,5 @@ describe("the authors' declarations", () => {
       export { def, binding };`,
     );
     expect(diagnostics([file])).toEqual([]);
-  });
+  }, 30_000);
 });

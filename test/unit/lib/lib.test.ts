@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CoreModule } from "../../../src/types/core";
 import type { LibModule } from "../../../src/types/lib";
 import type { FieldComponent } from "../../../src/types/mobileui";
-import { loadScripts } from "../support/modules";
+import { declarePageFunction, forgetPageFunction, loadScripts } from "../support/modules";
 
 /** Makes the error funnel of the scripts just loaded rethrow, so a failure fails the test. */
 async function rethrowErrors(): Promise<void> {
@@ -273,9 +273,8 @@ describe("user values", () => {
     expect(calls).toEqual(expected);
   });
 
-  const pageWindow = window as unknown as Record<string, unknown>;
   afterEach(() => {
-    delete pageWindow.showValue;
+    forgetPageFunction("showValue");
   });
 
   it.each<[string, unknown, () => ReturnType<typeof vi.fn>]>([
@@ -284,7 +283,7 @@ describe("user values", () => {
     ["a library path", "Orvex.Lib.alert", () => vi.spyOn(lib, "alert")],
   ])("getUserVar hands the value to %s", (_, name, prepare) => {
     const target = prepare();
-    pageWindow.showValue = target;
+    declarePageFunction("showValue", target);
     lib.getUserVar("k", name === "direct" ? target : name);
     expect(made()).toEqual([["getStorageItem", "k", "fn"]]);
     argOf("getStorageItem", 1)("stored");

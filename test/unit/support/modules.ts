@@ -53,3 +53,16 @@ export async function rethrowErrors(): Promise<void> {
     throw error;
   });
 }
+
+/**
+ * Publishes a page function the way a top-level `function name() {}` of a page
+ * script does: as a non-configurable member of window, the only kind names from
+ * outside reach. It cannot be deleted afterwards; `forgetPageFunction` empties it.
+ */
+export function declarePageFunction(name: string, fn: unknown): void {
+  Object.defineProperty(window, name, { value: fn, writable: true, enumerable: true, configurable: false });
+}
+
+export function forgetPageFunction(name: string): void {
+  (window as unknown as Record<string, unknown>)[name] = undefined;
+}

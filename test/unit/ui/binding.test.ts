@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FieldComponent } from "../../../src/types/mobileui";
-import { loadScripts, page } from "../support/modules";
+import { declarePageFunction, forgetPageFunction, loadScripts, page } from "../support/modules";
 import { removeListenersAfterEachTest } from "./listeners";
 
 const MARKUP = `
@@ -38,14 +38,14 @@ beforeEach(async () => {
   page(MARKUP);
   ui = (await loadScripts("mobileui", "listfield", "imagefield", "labelfield")).MobileUI ?? {};
   calls = [];
-  for (const name of ["a", "b", "c"]) (window as unknown as Published)[name] = recorder(name);
+  for (const name of ["a", "b", "c"]) declarePageFunction(name, recorder(name));
   (window.Orvex as Published).Lib = { goTo: recorder("goTo") };
   vi.spyOn(ui, "resizeElements").mockImplementation(() => calls.push(["relayout"]));
   ui.initScreens?.(DEFINITION);
 });
 
 afterEach(() => {
-  for (const name of ["a", "b", "c"]) delete (window as unknown as Published)[name];
+  for (const name of ["a", "b", "c"]) forgetPageFunction(name);
 });
 
 const entry = (item: string | undefined, event: string | undefined, action: unknown, extra: object = {}) => ({
@@ -214,9 +214,9 @@ describe("initActionBinding", () => {
 
   it("looks names up again on every run, and runs nothing once a name leads nowhere", () => {
     ui.initActionBinding?.(binding([entry("bt", "tap", "a")]));
-    (window as unknown as Published).a = recorder("a2");
+    declarePageFunction("a", recorder("a2"));
     tap(byId("bt"));
-    delete (window as unknown as Published).a;
+    forgetPageFunction("a");
     tap(byId("bt"));
     expect(calls).toEqual([["a2", "#bt", undefined]]);
   });
@@ -226,9 +226,9 @@ describe("initActionBinding", () => {
     const { setErrorHandler } = await import("../../../src/shared/safecall");
     const errors: unknown[] = [];
     setErrorHandler((error) => errors.push(error));
-    (window as unknown as Published).a = () => {
+    declarePageFunction("a", () => {
       throw new Error("boom");
-    };
+    });
     ui.initActionBinding?.(binding([entry("bt", "tap", "a"), entry("l", "setData", "a")]));
     tap(byId("bt"));
     tap(byId("bt"));

@@ -23,7 +23,7 @@ export function updateScreenDataFields(answer: unknown): void {
 
 function applyFieldRecord(record: unknown): void {
   if (!isRecord(record)) return;
-  const id = record.id;
+  const id = ownMember(record, "id");
   const component = liveComponent(id);
   if (!component) {
     console.log(MISSING_COMPONENT + toText(id));
@@ -31,7 +31,7 @@ function applyFieldRecord(record: unknown): void {
   }
   // Data before permission before rule: a permission that follows data may undo
   // what the data enabled.
-  callComponent(component, "setData", record.data);
-  callComponent(component, "setPermission", record.permission);
-  callComponent(component, "setValidation", record.validation);
+  callComponent(component, "setData", ownMember(record, "data"));
+  callComponent(component, "setPermission", ownMember(record, "permission"));
+  callComponent(component, "setValidation", ownMember(record, "validation"));
 }

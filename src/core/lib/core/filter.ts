@@ -1,5 +1,5 @@
 import { parseAnswer } from "../../../shared/json";
-import { resolveCallable } from "../../../shared/resolve";
+import { resolvePageFunction } from "../../../shared/resolve";
 import { guarded } from "../../../shared/safecall";
 import type { Callback } from "../../../types/connector";
 import { updateScreenDataFields } from "./apply";
@@ -61,9 +61,7 @@ function filterIntoField(entity: string, filterFunction: string, deleteFlag: unk
 }
 
 function answerable(entity: unknown, filterFunction: unknown): boolean {
-  return (
-    typeof entity === "string" && entity !== "" && resolveCallable(filterFunction, { dotted: false }) !== undefined
-  );
+  return typeof entity === "string" && entity !== "" && resolvePageFunction(filterFunction) !== undefined;
 }
 
 function filterAnswered(answer?: unknown): void {

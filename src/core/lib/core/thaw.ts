@@ -21,7 +21,7 @@ function writable<T>(value: T): T {
 
 /** Replaces `owner[key]` by what `thaw` makes of it, when that is another value. */
 function thawMember(owner: Record<string, unknown> | unknown[], key: string | number, thaw: (v: unknown) => unknown) {
-  const value = (owner as Record<string, unknown>)[key];
+  const value = ownMember(owner, String(key));
   const thawed = thaw(value);
   if (thawed === value) return;
   if (Array.isArray(owner)) owner[key as number] = thawed;

@@ -9,7 +9,7 @@ import {
 } from "../../../../shared/builtin";
 import { isRecord, ownMember } from "../../../../shared/json";
 import { orvex } from "../../../../shared/namespace";
-import { resolveCallable } from "../../../../shared/resolve";
+import { resolvePageFunction } from "../../../../shared/resolve";
 import { safeCall } from "../../../../shared/safecall";
 import { dialogText, givenText, toText } from "../../../../shared/text";
 import type { Connector } from "../../../../types/connector";
@@ -65,7 +65,7 @@ function releaseLoadingMask(): void {
 
 /** The filter a page's filter function gives: a record or list as its JSON text, anything else as it is. */
 function runFilterFunction(name: unknown): { ok: true; filter: unknown } | { ok: false } {
-  const fn = resolveCallable(name, { dotted: false });
+  const fn = resolvePageFunction(name);
   if (!fn) return { ok: false };
   const value = safeCall(fn, undefined, []);
   if (!isRecord(value) && !Array.isArray(value)) return { ok: true, filter: value };

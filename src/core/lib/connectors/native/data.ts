@@ -9,6 +9,7 @@ import { ownMember } from "../../../../shared/json";
 import { safeCall } from "../../../../shared/safecall";
 import type { Callback, Connector, ErrorCallback } from "../../../../types/connector";
 import type { ScreenDefinition } from "../../../../types/records";
+import { noteOpenedApplication } from "./destination";
 import type { Handler } from "./once";
 import { nextStep, PG_APPLICATIONS, PG_GLOBAL, PG_LOGIN, send, toCaller, withJsonText } from "./protocol";
 import { clientCode } from "./settings";
@@ -71,7 +72,16 @@ function processAs(
 }
 
 function startApplication(destination: unknown, success: Callback | undefined, failed: (value: unknown) => void): void {
-  send(PG_GLOBAL, "StartLocation", [], () => safeCall(success, undefined, [destination]), failed);
+  send(
+    PG_GLOBAL,
+    "StartLocation",
+    [],
+    () => {
+      noteOpenedApplication(destination);
+      safeCall(success, undefined, [destination]);
+    },
+    failed,
+  );
 }
 
 /** Sets the values, then saves the entity; the data is ready to send unless the caller says otherwise. */

@@ -1,7 +1,7 @@
 import { plainAlert } from "../../../../platform/dialogs";
 import { isRecord, ownMember } from "../../../../shared/json";
 import { orvex } from "../../../../shared/namespace";
-import { resolveCallable } from "../../../../shared/resolve";
+import { resolvePageFunction } from "../../../../shared/resolve";
 import { safeCall } from "../../../../shared/safecall";
 import { givenText, toText } from "../../../../shared/text";
 import type { Connector } from "../../../../types/connector";
@@ -33,7 +33,7 @@ function filterFrom(fn: Callable): unknown {
 function filterOf(entity: unknown, functionName: unknown): unknown {
   if (givenText(entity) === undefined) return NO_FILTER;
   // Only the page's own top-level functions: never a dotted path into the runtime.
-  const fn = resolveCallable(functionName, { dotted: false });
+  const fn = resolvePageFunction(functionName);
   return fn ? filterFrom(fn) : NO_FILTER;
 }
 

@@ -98,14 +98,15 @@ class ComboField implements ComboFieldComponent {
   setValidation(rule?: Json): void {
     if (!kit().isRecord(rule)) return;
     this.validationRule = rule;
-    kit().markRequired(this.el, kit().isRequired(rule.required));
+    kit().markRequired(this.el, kit().isRequired(kit().own(rule, "required")));
   }
 
   /** With `required`, the chosen option must carry a value; no option at all passes. */
   validate(): ValidationError | undefined {
     const select = this.select;
     if (!this.validationRule || !select) return undefined;
-    const failed = kit().isRequired(this.validationRule.required) && select.selectedIndex >= 0 && select.value === "";
+    const failed =
+      kit().isRequired(kit().own(this.validationRule, "required")) && select.selectedIndex >= 0 && select.value === "";
     return kit().reportValidation(this.target, select, [select], failed ? { reason: "required" } : undefined);
   }
 
@@ -128,7 +129,7 @@ class ComboField implements ComboFieldComponent {
     const list = Array.isArray(this.data) ? this.data : [];
     flagChoice(list, select.value);
     kit().recheckMarked(this);
-    kit().fire(this, "selectionChange", [select, index, list[index]]);
+    kit().fire(this, "selectionChange", [select, index, kit().own(list, String(index))]);
   }
 
   /**

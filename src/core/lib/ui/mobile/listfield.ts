@@ -3,6 +3,7 @@ import type { ListFieldComponent, ListType } from "../../../../types/components"
 import type { Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
 import { kit } from "./fields/kit";
+import { fillTemplate } from "./listfield/fill";
 import { fillItems } from "./listfield/items";
 import { activateRowsOnKeys } from "./listfield/keys";
 import { chooseLook, DEFAULT_LOOK, itemClassName, NO_PICTURE_CLASS, PICTURE_BLOCK_CLASS } from "./listfield/looks";
@@ -16,7 +17,7 @@ const DIMMED_OPACITY = "0.3";
 
 /**
  * A list of tappable items, one per row record, each filled from the item
- * template with escaped values. It keeps the very row list the field record
+ * template with escaped values, only where a value can be text. It keeps the very row list the field record
  * holds, so the display keys and flags it writes travel back with the rows.
  */
 class ListField implements ListFieldComponent {
@@ -55,7 +56,7 @@ class ListField implements ListFieldComponent {
     if (!el) return;
     kit().addClass(el, "compListField");
     const tag = el instanceof HTMLUListElement || el instanceof HTMLOListElement ? "li" : "div";
-    const contents = this.rows.map((row) => kit().compTpl(this.tpl, rowFields(row) ?? emptyDisplay()) ?? "");
+    const contents = this.rows.map((row) => fillTemplate(this.tpl, rowFields(row) ?? emptyDisplay(), kit().valueText));
     fillItems(el, tag, itemClassName(this.type), this.tpl, contents);
     describeItems(el);
     kit().fire(this, "resizeRequest");
@@ -104,7 +105,7 @@ class ListField implements ListFieldComponent {
   validate(): ValidationError | undefined {
     const el = this.el;
     if (!this.validationRule || !el) return undefined;
-    const failed = kit().isRequired(this.validationRule.required) && this.selectedIndex === -1;
+    const failed = kit().isRequired(kit().own(this.validationRule, "required")) && this.selectedIndex === -1;
     const failure = failed ? ({ reason: "required" } as const) : undefined;
     return kit().reportValidation(this.target, el, el.querySelectorAll(ROW_ITEMS), failure);
   }
@@ -125,15 +126,16 @@ class ListField implements ListFieldComponent {
     items.forEach((other, i) => {
       // Only an item whose class list holds the piece can lose it; asking first spares long lists.
       if (other.classList.contains(SELECTED_CLASS)) kit().removeClass(other, SELECTED_CLASS);
-      flagRow(rows[i], "false");
+      flagRow(kit().own(rows, String(i)), "false");
     });
     const index = items.indexOf(item);
     kit().addClass(item, SELECTED_CLASS);
     markPicked(items, item);
-    flagRow(rows[index], "true");
+    const row = kit().own(rows, String(index));
+    flagRow(row, "true");
     this.selectedIndex = index;
     kit().recheckMarked(this);
-    kit().fire(this, "itemClick", [item, index, rows[index]]);
+    kit().fire(this, "itemClick", [item, index, row]);
   }
 
   /** A row picture that fails to load gives way to the placeholder picture. */

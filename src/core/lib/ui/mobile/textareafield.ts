@@ -59,7 +59,7 @@ class TextAreaField implements FieldComponent {
   setValidation(rule?: Json): void {
     if (!kit().isRecord(rule)) return;
     kit().keepTextRule(this, rule);
-    const limit = kit().maxLengthOf(rule.maxLength);
+    const limit = kit().maxLengthOf(kit().own(rule, "maxLength"));
     if (this.el && limit !== undefined) kit().setElementMaxLength(this.el, limit);
   }
 

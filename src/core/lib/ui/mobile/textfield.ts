@@ -68,9 +68,9 @@ class TextField implements FieldComponent {
     if (!kit().isRecord(rule)) return;
     kit().keepTextRule(this, rule);
     if (!this.el) return;
-    const limit = kit().maxLengthOf(rule.maxLength);
+    const limit = kit().maxLengthOf(kit().own(rule, "maxLength"));
     if (limit !== undefined) kit().setElementMaxLength(this.el, limit);
-    if (rule.format === "number") this.el.setAttribute("inputmode", "decimal");
+    if (kit().own(rule, "format") === "number") this.el.setAttribute("inputmode", "decimal");
   }
 
   validate(): ValidationError | undefined {

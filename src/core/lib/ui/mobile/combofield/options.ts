@@ -14,8 +14,8 @@ export function leadingOption(): OptionRecord {
  * went through a choice list before begins with the leading option already.
  */
 export function needsLeadingOption(list: readonly (Json | undefined)[]): boolean {
-  const first = list[0];
-  return kit().isRecord(first) && first.value !== "";
+  const first = kit().own(list, "0");
+  return kit().isRecord(first) && kit().own(first, "value") !== "";
 }
 
 /**
@@ -24,18 +24,18 @@ export function needsLeadingOption(list: readonly (Json | undefined)[]): boolean
  * it was, without a second leading option.
  */
 export function beginsWithLeadingOption(list: readonly (Json | undefined)[]): boolean {
-  const [first, ...rest] = list;
+  const first = kit().own(list, "0");
   return (
     kit().isRecord(first) &&
-    first.value === "" &&
-    first.label === LEADING_LABEL &&
-    rest.some((item) => kit().isRecord(item))
+    kit().own(first, "value") === "" &&
+    kit().own(first, "label") === LEADING_LABEL &&
+    list.slice(1).some((item) => kit().isRecord(item))
   );
 }
 
 /** The text an option carries as its value. */
 export function optionValue(record: OptionRecord): string {
-  return kit().valueText(record.value);
+  return kit().valueText(kit().own(record, "value"));
 }
 
 /** An option as `fillOptions` makes one: a value, its text's own direction and the text, nothing else. */
@@ -68,16 +68,17 @@ export function fillOptions(select: HTMLSelectElement, list: readonly (Json | un
   let chosen = 0;
   for (const item of list) {
     if (!kit().isRecord(item)) continue;
-    const text = kit().valueText(item.label);
+    const text = kit().valueText(kit().own(item, "label"));
     const value = optionValue(item);
-    const option = made[count];
+    // Within the list only: past its end an index would read whatever the prototype holds.
+    const option = count < made.length ? made[count] : undefined;
     if (!option) fresh.append(plainOption(text, value));
     else if (option.textContent !== text || option.value !== value) {
       option.text = text;
       option.value = value;
     }
     // Counted here: an option finds its own index by walking the options before it.
-    if (item.selected === "true") chosen = count;
+    if (kit().own(item, "selected") === "true") chosen = count;
     count += 1;
   }
   for (const option of made.slice(count)) option.remove();
@@ -88,6 +89,6 @@ export function fillOptions(select: HTMLSelectElement, list: readonly (Json | un
 /** Flags every record whose value is the chosen one "true", all others "false". */
 export function flagChoice(list: readonly (Json | undefined)[], chosenValue: string): void {
   for (const item of list) {
-    if (kit().isRecord(item)) item.selected = optionValue(item) === chosenValue ? "true" : "false";
+    if (kit().isRecord(item)) kit().setOwn(item, "selected", optionValue(item) === chosenValue ? "true" : "false");
   }
 }

@@ -1,3 +1,4 @@
+import { ownMember } from "../../../../../shared/json";
 import { valueText } from "../../../../../shared/text";
 import type { Json } from "../../../../../types/records";
 
@@ -8,7 +9,7 @@ export function asList(data: Json | undefined): (Json | undefined)[] {
 
 /** The first item of a list; any other value as it is. */
 export function firstValue(data: Json | undefined): Json | undefined {
-  return Array.isArray(data) ? data[0] : data;
+  return Array.isArray(data) ? (ownMember(data, "0") as Json | undefined) : data;
 }
 
 /** The items' texts joined with ","; an absent or null item gives empty text. */

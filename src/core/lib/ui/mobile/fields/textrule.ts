@@ -1,4 +1,5 @@
-import { resolveCallable } from "../../../../../shared/resolve";
+import { ownMember } from "../../../../../shared/json";
+import { resolvePageFunction } from "../../../../../shared/resolve";
 import { safeCallOutcome } from "../../../../../shared/safecall";
 import type { FieldComponent } from "../../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../../types/records";
@@ -17,18 +18,20 @@ import { isRequired, reportValidation } from "./validation";
 type KeyCheck = (rule: JsonRecord, text: string, receiver: Element) => Failure | undefined;
 
 const required: KeyCheck = (rule, text) =>
-  isRequired(rule.required) && text === "" ? { reason: "required" } : undefined;
+  isRequired(ownMember(rule, "required")) && text === "" ? { reason: "required" } : undefined;
 
 const maxLength: KeyCheck = (rule, text) => {
-  const limit = maxLengthOf(rule.maxLength);
+  const limit = maxLengthOf(ownMember(rule, "maxLength"));
   return limit !== undefined && text.length > limit ? { reason: "tooLong", limit } : undefined;
 };
 
 // A search, not a whole-text match: rules that must cover the text carry anchors.
-const regex: KeyCheck = (rule, text) =>
-  typeof rule.regex === "string" && rule.regex !== "" && searchPattern(rule.regex, text) === false
+const regex: KeyCheck = (rule, text) => {
+  const pattern = ownMember(rule, "regex");
+  return typeof pattern === "string" && pattern !== "" && searchPattern(pattern, text) === false
     ? { reason: "format" }
     : undefined;
+};
 
 /**
  * Only a page function counts; it decides with false, anything else passes. A
@@ -36,7 +39,7 @@ const regex: KeyCheck = (rule, text) =>
  * through unchecked (the fault itself goes to the error funnel).
  */
 const callback: KeyCheck = (rule, text, receiver) => {
-  const fn = resolveCallable(rule.callback, { dotted: false });
+  const fn = resolvePageFunction(ownMember(rule, "callback"));
   if (!fn) return undefined;
   const outcome = safeCallOutcome(fn, receiver, [text]);
   if (outcome.failed) return { reason: "unchecked" };
@@ -71,7 +74,7 @@ export function recheckMarked(component: FieldComponent): void {
 /** Keeps a record rule on a text component and tells assistive technology whether a value is needed. */
 export function keepTextRule(component: FieldComponent, rule: JsonRecord): void {
   component.validationRule = rule;
-  markRequired(component.el, isRequired(rule.required));
+  markRequired(component.el, isRequired(ownMember(rule, "required")));
 }
 
 /** Shows a text component's data, renders it, then fires "setData" and "change" with the list. */

@@ -1,3 +1,4 @@
+import { setTemplateMarkup } from "../../../../../platform/trusted";
 import { kit } from "../fields/kit";
 import { makeRowFocusable, ROW_TAB_STOP } from "./keys";
 
@@ -17,7 +18,7 @@ function isWellFormed(template: string): boolean {
   let known = wellFormed.get(template);
   if (known === undefined) {
     const probe = document.createElement("template");
-    kit().setTemplateMarkup(probe, template);
+    setTemplateMarkup(probe, template);
     known = probe.innerHTML === template;
     if (wellFormed.size > 50) wellFormed.clear();
     wellFormed.set(template, known);
@@ -38,7 +39,7 @@ function fillOneByOne(el: HTMLElement, tag: string, className: string, contents:
     const item = document.createElement(tag);
     item.className = className;
     makeRowFocusable(item);
-    kit().setTemplateMarkup(item, content);
+    setTemplateMarkup(item, content);
     items.append(item);
   }
   kit().replaceChildren(el, items);
@@ -59,7 +60,7 @@ export function fillItems(
   if (isWellFormed(template)) {
     const open = `<${tag} class="${className}"${ROW_TAB_STOP}>`;
     const close = `</${tag}>`;
-    kit().setTemplateMarkup(el, contents.map((content) => open + content + close).join(""));
+    setTemplateMarkup(el, contents.map((content) => open + content + close).join(""));
     if (holdsExactly(el, tag, contents.length)) return;
   }
   fillOneByOne(el, tag, className, contents);

@@ -8,7 +8,8 @@ function isEmpty(value: Json | undefined): boolean {
 
 /** The display record of a row, or undefined for a row that is no record or has none. */
 export function rowFields(row: unknown): JsonRecord | undefined {
-  return kit().isRecord(row) && kit().isRecord(row.fields) ? row.fields : undefined;
+  const fields = kit().own(row, "fields");
+  return kit().isRecord(fields) ? fields : undefined;
 }
 
 const DISPLAY_KEYS: readonly string[] = ["value", "label", "desc", "image"];
@@ -18,7 +19,7 @@ const DISPLAY_KEYS: readonly string[] = ["value", "label", "desc", "image"];
  * native core): it holds the display keys that a list always writes.
  */
 function hasDisplayKeys(fields: JsonRecord): boolean {
-  return "value" in fields && "label" in fields && "image" in fields;
+  return ["value", "label", "image"].every((key) => Object.prototype.hasOwnProperty.call(fields, key));
 }
 
 /**
@@ -43,10 +44,10 @@ export function writeDisplayKeys(fields: JsonRecord): void {
   const values = sourceValues(fields);
   if (values.length === 0 && hasDisplayKeys(fields)) return;
   const [first, second, third, fourth] = values;
-  fields.value = first;
-  fields.label = isEmpty(second) ? first : second;
-  fields.desc = third;
-  fields.image = fourth;
+  kit().setOwn(fields, "value", first);
+  kit().setOwn(fields, "label", isEmpty(second) ? first : second);
+  kit().setOwn(fields, "desc", third);
+  kit().setOwn(fields, "image", fourth);
 }
 
 /** Prepares a row for showing: display keys (not for custom templates), then a picture. */
@@ -54,7 +55,7 @@ export function prepareRow(row: unknown, custom: boolean): void {
   const fields = rowFields(row);
   if (!fields) return;
   if (!custom) writeDisplayKeys(fields);
-  if (isEmpty(fields.image)) fields.image = PLACEHOLDER_PICTURE;
+  if (isEmpty(kit().own(fields, "image") as Json | undefined)) kit().setOwn(fields, "image", PLACEHOLDER_PICTURE);
 }
 
 /** What a row that is no record, or has no display record, shows: an empty item. */
@@ -64,5 +65,5 @@ export function emptyDisplay(): JsonRecord {
 
 /** Sets a row's flag, when the row is a record. */
 export function flagRow(row: unknown, selected: "true" | "false"): void {
-  if (kit().isRecord(row)) row.selected = selected;
+  if (kit().isRecord(row)) kit().setOwn(row, "selected", selected);
 }

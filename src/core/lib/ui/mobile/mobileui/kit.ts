@@ -1,8 +1,7 @@
 import { activateOnKeys } from "../../../../../platform/keys";
 import { holdOverlay } from "../../../../../platform/overlay";
-import { setTemplateMarkup } from "../../../../../platform/trusted";
 import { replaceChildren } from "../../../../../shared/dom";
-import { isRecord } from "../../../../../shared/json";
+import { isRecord, ownMember, setOwn } from "../../../../../shared/json";
 import { valueText } from "../../../../../shared/text";
 import { firstValue } from "../fields/data";
 import { followTextDirection } from "../fields/direction";
@@ -43,6 +42,8 @@ export const kit = {
   keepTextRule,
   makeReadOnly,
   markRequired,
+  /** A key of an answer, a record, a rule, an option or a row: only ever an own member. */
+  own: ownMember,
   markRestriction,
   maxLengthOf,
   pagePermission,
@@ -52,7 +53,8 @@ export const kit = {
   replaceChildren,
   reportValidation,
   setElementMaxLength,
-  setTemplateMarkup,
+  /** Writes a key as an own member, whatever the prototype holds under that name. */
+  setOwn,
   takeTextData,
   validateTextComponent,
   valueText,

@@ -55,7 +55,8 @@ export function initScreens(definition: unknown, relayout: () => void): void {
   state.SCREENS.length = 0;
   const screen = ownMember(definition, "screen");
   if (!isRecord(screen)) return;
-  const id = typeof screen.id === "string" ? screen.id : "";
+  const screenId = ownMember(screen, "id");
+  const id = typeof screenId === "string" ? screenId : "";
   state.SCREENS.push({
     el: (id && document.getElementById(id)) || undefined,
     id,
