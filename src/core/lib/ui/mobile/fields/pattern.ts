@@ -18,10 +18,13 @@ import { type Parsed, parsePattern } from "./pattern/parse";
 export const MAX_PATTERN_LENGTH = 2000;
 /** States an automaton may have: "(?:a{400}){1,64}" fits. */
 export const MAX_STATES = 40_000;
-/** State visits of one search: some tens of milliseconds. */
-export const STEP_BUDGET = 4e6;
-/** Backtracking steps the engine may take on one search. */
-export const ENGINE_BUDGET = 1e7;
+/**
+ * State visits of one search, about 20 ms: enough for texts of 100,000 characters
+ * with a common rule, which keeps a few states in use at a time.
+ */
+export const STEP_BUDGET = 1e6;
+/** Backtracking steps the engine may take on one search, by the bound. */
+export const ENGINE_BUDGET = 5e6;
 
 interface Compiled {
   re: RegExp;
@@ -82,7 +85,7 @@ export function searchPattern(pattern: string, text: string): boolean | undefine
   const found = decide(entry, text);
   if (found !== undefined) return found;
   if (DEV) {
-    devWarn(`The validation pattern /${pattern}/ is too costly to check on a text this long, so the field fails`);
+    devWarn(`The validation pattern /${pattern}/ is too costly to check on this text, so the field fails`);
   }
   return false;
 }

@@ -25,12 +25,8 @@ const TOO_LARGE = new Error("automaton too large");
 export function buildAutomaton(alts: Node[][], limit: number): State | undefined {
   let made = 0;
   const state = (next: State[], extra?: Partial<State>): State => {
-    spend();
-    return { next, mark: 0, ...extra };
-  };
-  // Repeats of an empty group make no state, so every copy is counted too.
-  const spend = () => {
     if (++made > limit) throw TOO_LARGE;
+    return { next, mark: 0, ...extra };
   };
   const sequence = (nodes: Node[], next: State): State => nodes.reduceRight((tail, node) => build(node, tail), next);
   const alternatives = (choices: Node[][], next: State): State =>
@@ -39,12 +35,15 @@ export function buildAutomaton(alts: Node[][], limit: number): State | undefined
   function repeat(body: Node, min: number, max: number, next: State): State {
     let tail = next;
     if (max === Infinity) {
-      const loop = state([]);
-      loop.next.push(build(body, loop), next);
-      tail = loop;
+      tail = state([]);
+      tail.next.push(build(body, tail), next);
+    } else for (let k = min; k < max; k++) tail = state([build(body, tail), next]);
+    for (let k = 0; k < min; k++) {
+      const copy = build(body, tail);
+      // A body that makes no state (an empty group) adds nothing however often it repeats.
+      if (copy === tail) break;
+      tail = copy;
     }
-    for (let k = min; k < max && max !== Infinity; k++) tail = state([build(body, tail), next]);
-    for (let k = 0; k < min; k++, spend()) tail = build(body, tail);
     return tail;
   }
 
