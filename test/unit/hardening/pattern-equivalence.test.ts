@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { searchPattern } from "../../../src/core/lib/ui/mobile/fields/pattern";
 import { buildAutomaton, simulate } from "../../../src/core/lib/ui/mobile/fields/pattern/nfa";
 import { parsePattern } from "../../../src/core/lib/ui/mobile/fields/pattern/parse";
@@ -63,24 +63,28 @@ const quantifier = fc.constantFrom(
   "{2,3}?",
   "{0}",
 );
-const piece: fc.Arbitrary<string> = fc.letrec((tie) => ({
-  piece: fc.oneof(
-    // Two levels of groups: deeper ones make the engine itself backtrack for minutes.
-    { maxDepth: 2, withCrossShrink: true },
-    fc.tuple(atom, quantifier).map(([a, q]) => a + q),
-    assertion,
-    fc
-      .tuple(
-        fc.constantFrom("(", "(?:"),
-        fc.array(fc.array(tie("piece"), { maxLength: 3 }), { minLength: 1, maxLength: 3 }),
-        quantifier,
-      )
-      .map(([open, alts, q]) => `${open}${alts.map((seq) => seq.join("")).join("|")})${q}`),
-  ),
-})).piece;
-const pattern = fc
-  .array(fc.array(piece, { maxLength: 4 }), { minLength: 1, maxLength: 3 })
-  .map((alts) => alts.map((seq) => seq.join("")).join("|"));
+/** Pieces of patterns from atoms; groups open with one of `openings`. */
+const pieces = (atoms: fc.Arbitrary<string>, openings: fc.Arbitrary<string>): fc.Arbitrary<string> =>
+  fc.letrec((tie) => ({
+    piece: fc.oneof(
+      // Two levels of groups: deeper ones make the engine itself backtrack for minutes.
+      { maxDepth: 2, withCrossShrink: true },
+      fc.tuple(atoms, quantifier).map(([a, q]) => a + q),
+      assertion,
+      fc
+        .tuple(openings, fc.array(fc.array(tie("piece"), { maxLength: 3 }), { minLength: 1, maxLength: 3 }), quantifier)
+        .map(([open, alts, q]) => `${open}${alts.map((seq) => seq.join("")).join("|")})${q}`),
+    ),
+  })).piece;
+const patterns = (piece: fc.Arbitrary<string>) =>
+  fc
+    .array(fc.array(piece, { maxLength: 4 }), { minLength: 1, maxLength: 3 })
+    .map((alts) => alts.map((seq) => seq.join("")).join("|"));
+const pattern = patterns(pieces(atom, fc.constantFrom("(", "(?:", "(", "(?:", "(?<n>")));
+// Pieces only the engine decides, among the others.
+const engineAtom = fc.oneof(atom, fc.constantFrom("\\1", "\\2", "\\01", "\\k<n>", "\\c", "\\c1", "(?=a)", "(?!b)"));
+const enginePattern = patterns(pieces(engineAtom, fc.constantFrom("(", "(?:", "(?<n>", "(?=", "(?!", "(?<=", "(?<!")));
+const ENGINE_ONLY = /\\[1-9k]|\\0\d|\\c(?![A-Za-z])|\(\?<?[=!]/;
 const text = fc.string({ unit: fc.constantFrom(..."ab1 -_.c{}]\nuxJ\u0000\u0008\u00a0é".split("")), maxLength: 8 });
 
 describe("the automaton against the engine", () => {
@@ -94,6 +98,22 @@ describe("the automaton against the engine", () => {
         }
       }),
       { numRuns: 3000 },
+    );
+  }, 60_000);
+
+  it("leaves look-around and back-references to the engine, or fails the field", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    fc.assert(
+      fc.property(enginePattern, text, (p, t) => {
+        const expected = engine(p, t);
+        if (expected === undefined) return;
+        delete (window as { __orvexDevWarnings?: unknown }).__orvexDevWarnings;
+        warn.mockClear();
+        const found = searchPattern(p, t);
+        expect(parsePattern(p).engineOnly).toBe(ENGINE_ONLY.test(p));
+        expect(found === expected || (found === false && warn.mock.calls.length === 1)).toBe(true);
+      }),
+      { numRuns: 2000 },
     );
   }, 60_000);
 });

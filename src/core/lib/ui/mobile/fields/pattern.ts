@@ -30,7 +30,8 @@ interface Compiled {
   re: RegExp;
   /** Absent for a pattern too long to read. */
   parsed?: Parsed;
-  start?: State;
+  /** Absent for a pattern only the engine decides, or whose automaton is too large. */
+  start?: State | undefined;
 }
 
 const compiled = new Map<string, Compiled | null>();
@@ -43,24 +44,16 @@ function validRegExp(pattern: string): RegExp | null {
   }
 }
 
-/** Reads the pattern and builds its automaton; what goes wrong leaves the pattern undecided. */
-function analyse(pattern: string, entry: Compiled): void {
-  try {
-    const parsed = parsePattern(pattern);
-    const start = parsed.engineOnly ? undefined : buildAutomaton(parsed.alts, MAX_STATES);
-    entry.parsed = parsed;
-    if (start) entry.start = start;
-  } catch {
-    // a nesting too deep for the stack
-  }
-}
-
 function compile(pattern: string): Compiled | null {
   let entry = compiled.get(pattern);
   if (entry !== undefined) return entry;
   const re = validRegExp(pattern);
   entry = re && { re };
-  if (entry && pattern.length <= MAX_PATTERN_LENGTH) analyse(pattern, entry);
+  if (entry && pattern.length <= MAX_PATTERN_LENGTH) {
+    const parsed = parsePattern(pattern);
+    entry.start = parsed.engineOnly ? undefined : buildAutomaton(parsed.alts, MAX_STATES);
+    entry.parsed = parsed;
+  }
   // A page holds a few patterns; the limit keeps large automata from piling up.
   if (compiled.size >= 16) compiled.clear();
   compiled.set(pattern, entry);
@@ -80,9 +73,14 @@ function decide({ re, parsed, start }: Compiled, text: string): boolean | undefi
  * gives false, so the field fails.
  */
 export function searchPattern(pattern: string, text: string): boolean | undefined {
-  const entry = compile(pattern);
-  if (!entry) return undefined;
-  const found = decide(entry, text);
+  let found: boolean | undefined;
+  try {
+    const entry = compile(pattern);
+    if (!entry) return undefined;
+    found = decide(entry, text);
+  } catch {
+    // groups nested too deep for the stack: left undecided
+  }
   if (found !== undefined) return found;
   if (DEV) {
     devWarn(`The validation pattern /${pattern}/ is too costly to check on this text, so the field fails`);
