@@ -100,7 +100,8 @@ export function simulate(start: State, text: string, budget: number): { found?: 
   const stack: State[] = [];
   for (let i = 0; ; i++) {
     const mark = ++generation;
-    stack.push(start, ...moved);
+    stack.push(start);
+    for (const s of moved) stack.push(s);
     waiting.length = 0;
     for (let s = stack.pop(); s; s = stack.pop()) {
       if (s.mark === mark) continue;
