@@ -10,13 +10,16 @@ import type { CharNode, Node } from "./parse";
  */
 export interface State {
   next: State[];
-  char?: CharNode;
-  at?: string;
-  /** The last step that visited the state. */
+  char: CharNode | undefined;
+  at: string | undefined;
+  /** The generation of the last position that visited the state. */
   mark: number;
 }
 
-export const MATCH: State = { next: [], mark: 0 };
+/** Every state has all four keys, so that the simulation reads one shape of object. */
+const newState = (next: State[], char?: CharNode, at?: string): State => ({ next, char, at, mark: 0 });
+
+export const MATCH = newState([]);
 
 /** Thrown when the automaton would outgrow its limit. */
 const TOO_LARGE = new Error("automaton too large");
@@ -24,9 +27,9 @@ const TOO_LARGE = new Error("automaton too large");
 /** The start of the pattern's automaton; undefined when it would take more than `limit` states. */
 export function buildAutomaton(alts: Node[][], limit: number): State | undefined {
   let made = 0;
-  const state = (next: State[], extra?: Partial<State>): State => {
+  const state = (next: State[], char?: CharNode, at?: string): State => {
     if (++made > limit) throw TOO_LARGE;
-    return { next, mark: 0, ...extra };
+    return newState(next, char, at);
   };
   const sequence = (nodes: Node[], next: State): State => nodes.reduceRight((tail, node) => build(node, tail), next);
   const alternatives = (choices: Node[][], next: State): State =>
@@ -50,9 +53,9 @@ export function buildAutomaton(alts: Node[][], limit: number): State | undefined
   function build(node: Node, next: State): State {
     switch (node.kind) {
       case "char":
-        return state([next], { char: node });
+        return state([next], node);
       case "at":
-        return state([next], { at: node.at });
+        return state([next], undefined, node.at);
       case "repeat":
         return repeat(node.body, node.min, node.max, next);
       default:
