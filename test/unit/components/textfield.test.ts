@@ -123,7 +123,9 @@ describe.each(KINDS)("%s, the parts both text kinds share", (kind, markup) => {
     ["a regex not found", { regex: "\\d" }, "ab", true],
     ["a regex that is no text", { regex: 5 }, "ab", false],
     ["an invalid regex, skipped", { regex: "([a-" }, "ab", false],
-    ["a pathological regex, skipped", { regex: "^(a+)+$" }, `${"a".repeat(40)}!`, false],
+    ["a pathological regex, checked", { regex: "^(a+)+$" }, `${"a".repeat(40)}!`, true],
+    ["a pathological regex, met", { regex: "^(a+)+$" }, "a".repeat(40), false],
+    ["a regex too costly to run, failing", { regex: "^(?:(?=a)a+)+$" }, "a".repeat(40), true],
     ["a callback that names nothing", { callback: "noSuchFunction" }, "x", false],
     ["a dotted name, never resolved", { callback: "checks.refuse" }, "x", false],
   ])("%s", (_n, rule, text, failed) => {

@@ -13,7 +13,8 @@ import { isRequired, reportValidation } from "./validation";
 
 /**
  * One key of a text rule: what is wrong, or undefined when the key passes. A key
- * of the wrong form, or a pattern that cannot be evaluated, passes.
+ * of the wrong form, or an invalid pattern, passes; a valid pattern that cannot be
+ * decided within its bounds fails.
  */
 type KeyCheck = (rule: JsonRecord, text: string, receiver: Element) => Failure | undefined;
 
