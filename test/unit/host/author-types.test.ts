@@ -13,16 +13,24 @@ import { buildTypes } from "../../../scripts/build-types.mjs";
 
 let dir: string;
 let types: string;
+/** The program compiled last: the next one reuses its parsed files (the DOM library above all). */
+let previous: ts.Program | undefined;
+
+/**
+ * Each compile checks the whole DOM library, about a second on an idle machine and
+ * many times that on a busy one: the limit leaves room for that, not for a hang.
+ */
+const COMPILE_LIMIT_MS = 60_000;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), "orvex-types-"));
   types = buildTypes(dir) as string;
-}, 30_000);
+}, COMPILE_LIMIT_MS);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 function diagnostics(files: string[], checkJs = false): string[] {
-  const program = ts.createProgram([join(types, "index.d.ts"), ...files], {
+  const options: ts.CompilerOptions = {
     noEmit: true,
     strict: true,
     allowJs: true,
@@ -32,7 +40,9 @@ function diagnostics(files: string[], checkJs = false): string[] {
     moduleResolution: ts.ModuleResolutionKind.Bundler,
     lib: ["lib.es2022.d.ts", "lib.dom.d.ts"],
     types: [],
-  });
+  };
+  const program = ts.createProgram([join(types, "index.d.ts"), ...files], options, undefined, previous);
+  previous = program;
   return ts.getPreEmitDiagnostics(program).map((d) => ts.flattenDiagnosticMessageText(d.messageText, "\n"));
 }
 
@@ -50,7 +60,7 @@ describe("the authors' declarations", () => {
       .map((name) => join(apps, name));
     expect(scripts.length).toBeGreaterThan(0);
     expect(diagnostics(scripts, true)).toEqual([]);
-  });
+  }, COMPILE_LIMIT_MS);
 
   it("type the global namespace, the components and the records, and refuse misuse", () => {
     const file = authorFile(
@@ -72,5 +82,5 @@ describe("the authors' declarations", () => {
       export { def, binding };`,
     );
     expect(diagnostics([file])).toEqual([]);
-  });
+  }, COMPILE_LIMIT_MS);
 });
