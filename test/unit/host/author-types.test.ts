@@ -53,19 +53,25 @@ function authorFile(name: string, text: string): string {
 }
 
 describe("the authors' declarations", () => {
-  it("check the sample applications' page scripts without an error", () => {
-    const apps = "host/static/apps";
-    const scripts = readdirSync(apps, { recursive: true, encoding: "utf8" })
-      .filter((name) => name.endsWith(".js"))
-      .map((name) => join(apps, name));
-    expect(scripts.length).toBeGreaterThan(0);
-    expect(diagnostics(scripts, true)).toEqual([]);
-  }, COMPILE_LIMIT_MS);
+  it(
+    "check the sample applications' page scripts without an error",
+    () => {
+      const apps = "host/static/apps";
+      const scripts = readdirSync(apps, { recursive: true, encoding: "utf8" })
+        .filter((name) => name.endsWith(".js"))
+        .map((name) => join(apps, name));
+      expect(scripts.length).toBeGreaterThan(0);
+      expect(diagnostics(scripts, true)).toEqual([]);
+    },
+    COMPILE_LIMIT_MS,
+  );
 
-  it("type the global namespace, the components and the records, and refuse misuse", () => {
-    const file = authorFile(
-      "page.ts",
-      `import type { ActionBinding, FieldComponent, ScreenDefinition } from "${types}/index";
+  it(
+    "type the global namespace, the components and the records, and refuse misuse",
+    () => {
+      const file = authorFile(
+        "page.ts",
+        `import type { ActionBinding, FieldComponent, ScreenDefinition } from "${types}/index";
       Orvex.Lib.saveEntityData("Guardado.", undefined, undefined, "true");
       Orvex.Core.getFotoFromCamera((picture: string) => picture.length, "documentScan");
       const combo: FieldComponent | undefined = Orvex.MobileUI.getUIComponent("cbZone");
@@ -80,7 +86,9 @@ describe("the authors' declarations", () => {
       // @ts-expect-error: the overlay's colour is a text
       new Orvex.MobileUI.PaintComponent({ activeColor: 3 });
       export { def, binding };`,
-    );
-    expect(diagnostics([file])).toEqual([]);
-  }, COMPILE_LIMIT_MS);
+      );
+      expect(diagnostics([file])).toEqual([]);
+    },
+    COMPILE_LIMIT_MS,
+  );
 });

@@ -4,6 +4,7 @@ import type { ValidationError } from "../../../types/records";
 import { errorCallbackOrDefault, pageCallback } from "./callbacks";
 import { getScreenDataFieldsValues, resultStatus, validationSummary } from "./collect";
 import { callConnector } from "./connector";
+import { beginRequest } from "./pending";
 import { defaultConnectorErrorHandler } from "./startup";
 import { state } from "./state";
 
@@ -14,8 +15,16 @@ import { state } from "./state";
  * callbacks as it delivers them.
  */
 export function processDataFields(success?: Callback, error?: ErrorCallback): void {
-  if (rejected(getScreenDataFieldsValues(), error)) return;
-  callConnector("processScreenDatafields", state.SCREEN_DEFINITION, pageCallback(success), pageCallback(error));
+  const pending = beginRequest("processDataFields");
+  if (!pending) return;
+  if (rejected(getScreenDataFieldsValues(), error, () => pending.end())) return;
+  const sent = callConnector(
+    "processScreenDatafields",
+    state.SCREEN_DEFINITION,
+    pending.answer(pageCallback(success)),
+    pending.answer(pageCallback(error)),
+  );
+  if (!sent) pending.end();
 }
 
 /**
@@ -24,14 +33,17 @@ export function processDataFields(success?: Callback, error?: ErrorCallback): vo
  * callback the connector's errors are shown by the default connector error handler.
  */
 export function saveDataToNativeCore(success?: Callback, error?: ErrorCallback, readyToSend?: boolean): void {
-  if (rejected(getScreenDataFieldsValues(), error)) return;
-  callConnector(
+  const pending = beginRequest("saveDataToNativeCore");
+  if (!pending) return;
+  if (rejected(getScreenDataFieldsValues(), error, () => pending.end())) return;
+  const sent = callConnector(
     "saveDataToNativeCore",
     state.SCREEN_DEFINITION,
-    pageCallback(success),
-    errorCallbackOrDefault(error),
+    pending.answer(pageCallback(success)),
+    pending.answer(errorCallbackOrDefault(error)),
     readyToSend,
   );
+  if (!sent) pending.end();
 }
 
 /**
@@ -39,17 +51,26 @@ export function saveDataToNativeCore(success?: Callback, error?: ErrorCallback, 
  * Failing fields are marked on screen but do not stop the request.
  */
 export function loadEntityData(success?: Callback, error?: ErrorCallback): void {
+  const pending = beginRequest("loadEntityData");
+  if (!pending) return;
   getScreenDataFieldsValues();
-  callConnector("loadEntityData", state.SCREEN_DEFINITION, pageCallback(success), errorCallbackOrDefault(error));
+  const sent = callConnector(
+    "loadEntityData",
+    state.SCREEN_DEFINITION,
+    pending.answer(pageCallback(success)),
+    pending.answer(errorCallbackOrDefault(error)),
+  );
+  if (!sent) pending.end();
 }
 
 /**
- * Reports failing fields, when there are any. A caller that gave no error callback
- * still learns which fields failed: the default connector error handler shows
- * their messages.
+ * Reports failing fields, when there are any, once the request has ended (`end`):
+ * nothing is sent. A caller that gave no error callback still learns which fields
+ * failed: the default connector error handler shows their messages.
  */
-function rejected(errors: ValidationError[], error: unknown): boolean {
+function rejected(errors: ValidationError[], error: unknown, end: () => void): boolean {
   if (errors.length === 0) return false;
+  end();
   if (typeof error === "function") safeCall(error, undefined, [resultStatus(errors)]);
   else defaultConnectorErrorHandler(validationSummary(errors));
   return true;
