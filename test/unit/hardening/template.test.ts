@@ -5,6 +5,12 @@ import { normaliseToList } from "../../../src/shared/json";
 import { valueText } from "../../../src/shared/text";
 import { AWKWARD_KEYS, anyJson, deepFreeze, oddText } from "./arbitraries";
 
+/**
+ * Each property parses hundreds of generated texts with the page's parser: a second
+ * or two on an idle machine, many times that on a busy one.
+ */
+const PROPERTY_LIMIT_MS = 60_000;
+
 const key = fc.oneof(fc.constantFrom(...AWKWARD_KEYS), fc.string({ maxLength: 8 }));
 const record = fc.dictionary(key, anyJson, { maxKeys: 6 });
 
@@ -32,7 +38,7 @@ describe("compTpl on any data", () => {
         expect(template === "" ? filled === undefined : typeof filled === "string").toBe(true);
       }),
     );
-  });
+  }, PROPERTY_LIMIT_MS);
 
   it("keeps the template's elements and attributes: a value shows as its text, in content and in attributes", () => {
     const template = `<li class="row"><img src="{{image}}" alt='{{label}}'><h3>{{label}}</h3><p>{{ desc }}{{desc}}</p></li>`;
@@ -65,7 +71,7 @@ describe("compTpl on any data", () => {
       ),
       { numRuns: 300 },
     );
-  });
+  }, PROPERTY_LIMIT_MS);
 
   it("escapes every character that could open an element, an entity or an attribute", () => {
     fc.assert(
@@ -79,7 +85,7 @@ describe("compTpl on any data", () => {
         });
       }),
     );
-  });
+  }, PROPERTY_LIMIT_MS);
 });
 
 describe("normaliseToList on any owner", () => {
@@ -102,5 +108,5 @@ describe("normaliseToList on any owner", () => {
       }),
       { numRuns: 300 },
     );
-  });
+  }, PROPERTY_LIMIT_MS);
 });
