@@ -12,9 +12,12 @@ import { slowCalls, slowNativeCore } from "./support/slow";
 const SLOW_MS = 1500;
 const REFUSAL = "Usuario o contraseña incorrectos";
 
-/** Taps the control `times` times in a row, as fast as a finger does. */
+/**
+ * Taps the control `times` times in a row, as a finger does: without waiting for
+ * the screen, so a tap that comes once the mask is up lands on the mask.
+ */
 async function tapRepeatedly(control: Locator, times: number): Promise<void> {
-  for (let i = 0; i < times; i++) await control.tap();
+  for (let i = 0; i < times; i++) await control.tap({ force: i > 0 });
 }
 
 const mask = (page: Page) => page.locator(".loadingMask");
