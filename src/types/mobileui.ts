@@ -102,4 +102,5 @@ export type MobileUINamespace = Partial<MobileUIModule> &
   Partial<MobileUIComponents> & {
     SCREENS?: ScreenEntry[];
     ACTION_BINDING?: unknown;
+    MASK_SHOW?: boolean;
   };

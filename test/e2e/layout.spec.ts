@@ -155,6 +155,28 @@ test("wrappers go after the previous sibling or at the parent's end, once, as hi
   expect(await placement()).toEqual(expected);
 });
 
+test("a later relayout sizes regions nested below the screen from the view of the moment", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 480 });
+  await page.goto("/fixtures/layout-placement.html");
+  const heights = () =>
+    page.evaluate(() => {
+      const wrapperOf = (id: string) => document.getElementById(id)?.parentElement as HTMLElement;
+      return {
+        first: wrapperOf("first").getBoundingClientRect().height,
+        below: wrapperOf("below").getBoundingClientRect().height,
+        holder: (document.getElementById("boxHeader") as HTMLElement).style.height,
+      };
+    });
+  expect(await heights()).toEqual({ first: 480, below: 435, holder: "480px" });
+  // The device turns: the view is now 320 px high.
+  await page.setViewportSize({ width: 480, height: 320 });
+  await page.evaluate(() => window.Orvex?.MobileUI?.resizeElements?.());
+  expect(await heights()).toEqual({ first: 320, below: 275, holder: "320px" });
+  await page.setViewportSize({ width: 320, height: 480 });
+  await page.evaluate(() => window.Orvex?.MobileUI?.resizeElements?.());
+  expect(await heights()).toEqual({ first: 480, below: 435, holder: "480px" });
+});
+
 for (const [platform, relayoutOn] of [
   ["Win32", "resizeEnd"],
   ["Linux armv8l", "orientationchange"],

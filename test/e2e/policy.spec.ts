@@ -155,13 +155,18 @@ const ROADS: Road[] = [
       await expect.poll(() => dialogCalls(page)).toHaveLength(1);
       expect((await dialogCalls(page))[0]?.message).toBe("Numero de envios pendientes: 3");
       await tapAndWaitFor(page, "#btConfig", "PGApplications/OpenConfiguration");
-      await tapAndWaitFor(page, "#btBackLogin", "PGGlobal/GoTo");
+      const pageChanges = async () => (await bridgeActions(page)).filter((a) => a === "PGGlobal/GoTo");
       await pressBack(page);
-      await expect.poll(async () => (await bridgeActions(page)).filter((a) => a === "PGGlobal/GoTo")).toHaveLength(2);
+      await expect.poll(pageChanges).toHaveLength(1);
       expect((await lastCall(page, "GoTo"))?.args).toEqual([
         new URL(`${SCREENS}loginScreen.html`, page.url()).href,
         "FLIPRIGHT",
       ]);
+      // While that page change is under way (the mask over the screen), a finger on the
+      // header's back button asks for no second one.
+      await page.locator("#btBackLogin").tap({ force: true });
+      await page.waitForTimeout(400);
+      expect(await pageChanges()).toHaveLength(1);
     },
   },
   {

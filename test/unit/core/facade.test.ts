@@ -41,13 +41,13 @@ describe("goToScreen", () => {
     expect(recorder.of("goToScreen")).toEqual([["next.html", undefined, undefined]]);
   });
 
-  it("sends two quick calls in their order", async () => {
+  it("sends the first of two quick calls only: the page change under way wins", async () => {
     const { core, recorder } = await start();
     core.goToScreen("a");
     vi.advanceTimersByTime(100);
     core.goToScreen("b");
     vi.advanceTimersByTime(200);
-    expect(recorder.of("goToScreen").map((args) => args[0])).toEqual(["a.html", "b.html"]);
+    expect(recorder.of("goToScreen").map((args) => args[0])).toEqual(["a.html"]);
   });
 
   it.each([

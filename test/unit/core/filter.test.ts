@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FILTER_ANSWER_LIMIT_MS } from "../../../src/core/lib/core/filter";
 import type { Connector } from "../../../src/types/connector";
 import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import { screenMarkup, startScreen } from "./harness";
@@ -59,17 +60,49 @@ describe("filterEntityData into a field", () => {
   });
 
   it.each([
-    ["the connector lacks the operation", "City", "byCity", ANSWER, ["filterEntityData"]],
-    ["the entity name is empty", "", "byCity", ANSWER, []],
-    ["no page function has the filter's name", "City", "noSuchFilter", ANSWER, []],
-    ["the filter's name is qualified", "City", "Orvex.Core.init", ANSWER, []],
-    ["start-up stored no screen", "City", "byCity", {}, []],
-  ])("unmasks 800 ms after the call when %s, since no answer will come", async (_n, entity, fn, start, leaveOut) => {
+    ["the connector lacks the operation", ANSWER, ["filterEntityData"]],
+    ["start-up stored no screen", {}, []],
+  ])("unmasks once, 800 ms after the call, when %s, since no request is made", async (_n, start, leaveOut) => {
     const { core, mask } = await startScreen(MARKUP, start, { leaveOut });
-    core.filterEntityData(entity, fn, false, "l1");
+    core.filterEntityData("City", "byCity", false, "l1");
     vi.advanceTimersByTime(799);
     expect(mask.hide).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(FILTER_ANSWER_LIMIT_MS);
+    expect(mask.hide).toHaveBeenCalledTimes(1);
+  });
+
+  /** A connector that turns the request down the way the native one does: no answer, the mask brought down. */
+  const stoppingEarly: Partial<Connector> = {
+    filterEntityData: () => window.Orvex?.MobileUI?.hideLoadingMask?.(),
+  };
+
+  it.each<[string, string, string, Partial<Connector>, number]>([
+    ["stops early on an empty entity name", "", "byCity", stoppingEarly, 300],
+    ["stops early on a qualified filter name", "City", "Orvex.Core.init", stoppingEarly, 300],
+    ["answers although the entity name is empty", "", "byCity", answering(ROWS), 800],
+    ["answers although no page function has the name", "City", "noSuchFilter", answering(undefined, 40), 840],
+    ["never answers", "City", "byCity", {}, 300 + FILTER_ANSWER_LIMIT_MS],
+  ])("brings the mask down exactly once when the connector %s", async (_n, entity, fn, answers, downAt) => {
+    const { core, mask } = await startScreen(MARKUP, ANSWER, { answers });
+    core.filterEntityData(entity, fn, false, "l1");
+    vi.advanceTimersByTime(downAt - 1);
+    expect(mask.hide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(mask.hide).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2 * FILTER_ANSWER_LIMIT_MS);
+    expect(mask.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it("applies an answer that comes after the limit, with the mask already down", async () => {
+    const { core, ns, mask } = await startScreen(MARKUP, ANSWER, {
+      answers: answering(ROWS, FILTER_ANSWER_LIMIT_MS + 1000),
+    });
+    core.filterEntityData("City", "byCity", false, "l1");
+    vi.advanceTimersByTime(300 + FILTER_ANSWER_LIMIT_MS);
+    expect(mask.hide).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2000);
+    expect(ns.MobileUI?.getUIComponent?.("l1")?.data).toEqual([{ fields: { value: "1" }, selected: "false" }]);
     expect(mask.hide).toHaveBeenCalledTimes(1);
   });
 

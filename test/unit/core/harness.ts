@@ -122,8 +122,9 @@ export async function startScreen(
   const script = probeScript();
   const ui = ns.MobileUI as Record<string, unknown>;
   for (const kind of KINDS) ui[kind] = probeClass(script);
-  const show = vi.fn();
-  const hide = vi.fn();
+  // Spies that still show and hide, so the mask's state is what the runtime reports.
+  const show = vi.fn(ui.showLoadingMask as () => void);
+  const hide = vi.fn(ui.hideLoadingMask as () => void);
   ui.showLoadingMask = show;
   ui.hideLoadingMask = hide;
   const recorder = recordingConnector(answer, options.answers, options.leaveOut);

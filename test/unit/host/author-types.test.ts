@@ -13,16 +13,24 @@ import { buildTypes } from "../../../scripts/build-types.mjs";
 
 let dir: string;
 let types: string;
+/** The program compiled last: the next one reuses its parsed files (the DOM library above all). */
+let previous: ts.Program | undefined;
+
+/**
+ * Each compile checks the whole DOM library, about a second on an idle machine and
+ * many times that on a busy one: the limit leaves room for that, not for a hang.
+ */
+const COMPILE_LIMIT_MS = 60_000;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), "orvex-types-"));
   types = buildTypes(dir) as string;
-}, 30_000);
+}, COMPILE_LIMIT_MS);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 function diagnostics(files: string[], checkJs = false): string[] {
-  const program = ts.createProgram([join(types, "index.d.ts"), ...files], {
+  const options: ts.CompilerOptions = {
     noEmit: true,
     strict: true,
     allowJs: true,
@@ -32,7 +40,9 @@ function diagnostics(files: string[], checkJs = false): string[] {
     moduleResolution: ts.ModuleResolutionKind.Bundler,
     lib: ["lib.es2022.d.ts", "lib.dom.d.ts"],
     types: [],
-  });
+  };
+  const program = ts.createProgram([join(types, "index.d.ts"), ...files], options, undefined, previous);
+  previous = program;
   return ts.getPreEmitDiagnostics(program).map((d) => ts.flattenDiagnosticMessageText(d.messageText, "\n"));
 }
 
@@ -43,20 +53,25 @@ function authorFile(name: string, text: string): string {
 }
 
 describe("the authors' declarations", () => {
-  it("check the sample applications' page scripts without an error", () => {
-    const apps = "host/static/apps";
-    const scripts = readdirSync(apps, { recursive: true, encoding: "utf8" })
-      .filter((name) => name.endsWith(".js"))
-      .map((name) => join(apps, name));
-    expect(scripts.length).toBeGreaterThan(0);
-    expect(diagnostics(scripts, true)).toEqual([]);
-    // A whole compiler run: seconds on a busy machine.
-  }, 30_000);
+  it(
+    "check the sample applications' page scripts without an error",
+    () => {
+      const apps = "host/static/apps";
+      const scripts = readdirSync(apps, { recursive: true, encoding: "utf8" })
+        .filter((name) => name.endsWith(".js"))
+        .map((name) => join(apps, name));
+      expect(scripts.length).toBeGreaterThan(0);
+      expect(diagnostics(scripts, true)).toEqual([]);
+    },
+    COMPILE_LIMIT_MS,
+  );
 
-  it("type the global namespace, the components and the records, and refuse misuse", () => {
-    const file = authorFile(
-      "page.ts",
-      `import type { ActionBinding, FieldComponent, ScreenDefinition } from "${types}/index";
+  it(
+    "type the global namespace, the components and the records, and refuse misuse",
+    () => {
+      const file = authorFile(
+        "page.ts",
+        `import type { ActionBinding, FieldComponent, ScreenDefinition } from "${types}/index";
       Orvex.Lib.saveEntityData("Guardado.", undefined, undefined, "true");
       Orvex.Core.getFotoFromCamera((picture: string) => picture.length, "documentScan");
       const combo: FieldComponent | undefined = Orvex.MobileUI.getUIComponent("cbZone");
@@ -71,7 +86,9 @@ describe("the authors' declarations", () => {
       // @ts-expect-error: the overlay's colour is a text
       new Orvex.MobileUI.PaintComponent({ activeColor: 3 });
       export { def, binding };`,
-    );
-    expect(diagnostics([file])).toEqual([]);
-  }, 30_000);
+      );
+      expect(diagnostics([file])).toEqual([]);
+    },
+    COMPILE_LIMIT_MS,
+  );
 });

@@ -35,6 +35,9 @@ function recorder(name: string) {
 removeListenersAfterEachTest();
 
 beforeEach(async () => {
+  // The image field sizes and renders itself on timers: fake ones go with the test's
+  // page, while real ones would fire after the page is gone.
+  vi.useFakeTimers();
   page(MARKUP);
   ui = (await loadScripts("mobileui", "listfield", "imagefield", "labelfield")).MobileUI ?? {};
   calls = [];
@@ -45,6 +48,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   for (const name of ["a", "b", "c"]) forgetPageFunction(name);
 });
 

@@ -1,22 +1,34 @@
 import type { Callback, ErrorCallback } from "../../../types/connector";
 import { errorCallbackOrDefault, pageCallback } from "./callbacks";
 import { callConnector } from "./connector";
+import { beginRequest, type Pending } from "./pending";
+
+/**
+ * Starts the capture unless one of its kind is still opening; `send` calls the
+ * connector with the callbacks the wait hands it.
+ */
+function capture(kind: Parameters<typeof beginRequest>[0], send: (pending: Pending) => boolean): void {
+  const pending = beginRequest(kind);
+  if (pending && !send(pending)) pending.end();
+}
 
 const DEFAULT_PAINTER_MODE = "signature";
 
 /** Takes a photo, plain or with "documentScan" correction; failures are silent. */
 export function getFotoFromCamera(image?: Callback<string>, processType?: string): void {
-  callConnector("getFotoFromCamera", pageCallback(image), processType);
+  capture("getFotoFromCamera", (p) => callConnector("getFotoFromCamera", p.answer(pageCallback(image)), processType));
 }
 
 /** Lets the user draw on the runtime's own overlay; cancelling calls nothing. */
 export function getImageFromCanvas(image?: Callback<string>): void {
-  callConnector("getImageFromCanvas", pageCallback(image));
+  capture("getImageFromCanvas", (p) => callConnector("getImageFromCanvas", p.answer(pageCallback(image))));
 }
 
 /** Reads a barcode; without an error callback, errors are shown in an alert. */
 export function getBarcodeFromScanner(code?: Callback<string>, error?: ErrorCallback): void {
-  callConnector("getBarcodeFromScanner", pageCallback(code), errorCallbackOrDefault(error));
+  capture("getBarcodeFromScanner", (p) =>
+    callConnector("getBarcodeFromScanner", p.answer(pageCallback(code)), p.answer(errorCallbackOrDefault(error))),
+  );
 }
 
 /**
@@ -26,10 +38,19 @@ export function getBarcodeFromScanner(code?: Callback<string>, error?: ErrorCall
  */
 export function getSignatureFromPainter(image?: Callback<string>, error?: ErrorCallback, mode?: string): void {
   const painterMode = mode === undefined || mode === null || mode === "" ? DEFAULT_PAINTER_MODE : mode;
-  callConnector("getSignatureFromPainter", pageCallback(image), errorCallbackOrDefault(error), painterMode);
+  capture("getSignatureFromPainter", (p) =>
+    callConnector(
+      "getSignatureFromPainter",
+      p.answer(pageCallback(image)),
+      p.answer(errorCallbackOrDefault(error)),
+      painterMode,
+    ),
+  );
 }
 
 /** Scans and corrects a document picture; without an error callback, errors are shown in an alert. */
 export function getImageFromScanner(image?: Callback<string>, error?: ErrorCallback): void {
-  callConnector("getImageFromScanner", pageCallback(image), errorCallbackOrDefault(error));
+  capture("getImageFromScanner", (p) =>
+    callConnector("getImageFromScanner", p.answer(pageCallback(image)), p.answer(errorCallbackOrDefault(error))),
+  );
 }

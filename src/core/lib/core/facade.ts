@@ -4,6 +4,7 @@ import { toText } from "../../../shared/text";
 import type { Callback } from "../../../types/connector";
 import { pageCallback } from "./callbacks";
 import { callConnector, offers } from "./connector";
+import { beginRequest } from "./pending";
 
 /** The delay between `goToScreen` and the connector's page change. */
 export const GO_TO_DELAY_MS = 200;
@@ -15,13 +16,19 @@ export const PENDING_PREFIX = "Numero de envios pendientes: ";
  * Has the native core load another page, 200 ms from now, once the page has
  * given up the focus. ".html" is added when the name does not end in exactly
  * that. A name that is not a non-empty text designates no page and does nothing.
+ * While a page change is under way (until the page goes, or its time limit) a
+ * second one is dropped: the first one asked for wins.
  */
 export function goToScreen(screen: string, animation?: string, relative?: boolean): void {
   if (typeof screen !== "string" || screen === "") return;
   const page = screen.endsWith(PAGE_SUFFIX) ? screen : screen + PAGE_SUFFIX;
   if (!offers("goToScreen")) return;
+  const pending = beginRequest("goToScreen");
+  if (!pending) return;
   releaseFocus();
-  setTimeout(() => callConnector("goToScreen", page, animation, relative), GO_TO_DELAY_MS);
+  setTimeout(() => {
+    if (!callConnector("goToScreen", page, animation, relative)) pending.end();
+  }, GO_TO_DELAY_MS);
 }
 
 /** Shows an alert; the connector fills in the title and button it leaves out. */

@@ -1,12 +1,11 @@
 import { parseAnswer } from "../../../shared/json";
-import { resolvePageFunction } from "../../../shared/resolve";
 import { guarded } from "../../../shared/safecall";
 import type { Callback } from "../../../types/connector";
 import { updateScreenDataFields } from "./apply";
 import { pageCallback } from "./callbacks";
 import { callConnector } from "./connector";
+import { holdMask } from "./maskhold";
 import { REQUEST_DELAY_MS, reducedScreenDefinition } from "./reduced";
-import { callUI } from "./ui";
 
 /** How long the loading mask stays after a filter answer reached the field. */
 export const FILTER_MASK_MS = 500;
@@ -34,45 +33,40 @@ function filterIntoCallback(entity: string, filterFunction: string, deleteFlag: 
 
 /**
  * The element role. The mask comes down 500 ms after the answer, and just as well
- * whenever no answer can come: no screen stored yet, the connector not offering
- * the operation, or a request the connector turns down (no entity name, or no
- * page function of that name), since a connector then calls nothing back. A
- * native core that never answers does not keep the screen covered either: the
- * mask comes down once the answer is overdue, and a late answer still applies.
+ * when the request cannot be made (no screen stored yet, the connector not
+ * offering the operation, or failing at once). A connector that takes the request
+ * but stops early (no entity name, no page function of that name) calls nothing
+ * back and brings the mask down itself. A native core that never answers does not
+ * keep the screen covered either: the mask comes down once the answer is overdue,
+ * unless it is down already, and a late answer still applies.
  */
 function filterIntoField(entity: string, filterFunction: string, deleteFlag: unknown, fieldId: string): void {
-  callUI("showLoadingMask");
+  const release = holdMask(0);
   setTimeout(() => {
     const reduced = reducedScreenDefinition(fieldId);
     let answered = false;
+    let overdue: ReturnType<typeof setTimeout> | undefined;
     const handler = guarded((answer?: unknown) => {
       answered = true;
-      filterAnswered(answer);
+      clearTimeout(overdue);
+      filterAnswered(answer, release);
     });
     const sent =
       reduced !== undefined && callConnector("filterEntityData", entity, filterFunction, deleteFlag, handler, reduced);
-    if (!sent || !answerable(entity, filterFunction)) hideMaskLater();
-    else {
-      setTimeout(() => {
-        if (!answered) callUI("hideLoadingMask");
-      }, FILTER_ANSWER_LIMIT_MS);
-    }
+    if (!sent) releaseLater(release);
+    else if (!answered) overdue = setTimeout(release, FILTER_ANSWER_LIMIT_MS);
   }, REQUEST_DELAY_MS);
 }
 
-function answerable(entity: unknown, filterFunction: unknown): boolean {
-  return typeof entity === "string" && entity !== "" && resolvePageFunction(filterFunction) !== undefined;
-}
-
-function filterAnswered(answer?: unknown): void {
+function filterAnswered(answer: unknown, release: () => void): void {
   if (answer !== undefined) {
     // Text that is not JSON is not applied; the mask comes down all the same.
     const parsed = parseAnswer(answer);
     if (parsed.ok) updateScreenDataFields(parsed.value);
   }
-  hideMaskLater();
+  releaseLater(release);
 }
 
-function hideMaskLater(): void {
-  setTimeout(() => callUI("hideLoadingMask"), FILTER_MASK_MS);
+function releaseLater(release: () => void): void {
+  setTimeout(release, FILTER_MASK_MS);
 }

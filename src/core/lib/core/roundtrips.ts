@@ -4,6 +4,7 @@ import type { ValidationError } from "../../../types/records";
 import { errorCallbackOrDefault, pageCallback } from "./callbacks";
 import { firstFailingOnPage, getScreenDataFieldsValues, resultStatus, validationSummary } from "./collect";
 import { callConnector } from "./connector";
+import { beginRequest } from "./pending";
 import { defaultConnectorErrorHandler } from "./startup";
 import { state } from "./state";
 import { callUI } from "./ui";
@@ -15,8 +16,16 @@ import { callUI } from "./ui";
  * callbacks as it delivers them.
  */
 export function processDataFields(success?: Callback, error?: ErrorCallback): void {
-  if (rejected(getScreenDataFieldsValues(), error)) return;
-  callConnector("processScreenDatafields", state.SCREEN_DEFINITION, pageCallback(success), pageCallback(error));
+  const pending = beginRequest("processDataFields");
+  if (!pending) return;
+  if (rejected(getScreenDataFieldsValues(), error, () => pending.end())) return;
+  const sent = callConnector(
+    "processScreenDatafields",
+    state.SCREEN_DEFINITION,
+    pending.answer(pageCallback(success)),
+    pending.answer(pageCallback(error)),
+  );
+  if (!sent) pending.end();
 }
 
 /**
@@ -25,14 +34,17 @@ export function processDataFields(success?: Callback, error?: ErrorCallback): vo
  * callback the connector's errors are shown by the default connector error handler.
  */
 export function saveDataToNativeCore(success?: Callback, error?: ErrorCallback, readyToSend?: boolean): void {
-  if (rejected(getScreenDataFieldsValues(), error)) return;
-  callConnector(
+  const pending = beginRequest("saveDataToNativeCore");
+  if (!pending) return;
+  if (rejected(getScreenDataFieldsValues(), error, () => pending.end())) return;
+  const sent = callConnector(
     "saveDataToNativeCore",
     state.SCREEN_DEFINITION,
-    pageCallback(success),
-    errorCallbackOrDefault(error),
+    pending.answer(pageCallback(success)),
+    pending.answer(errorCallbackOrDefault(error)),
     readyToSend,
   );
+  if (!sent) pending.end();
 }
 
 /**
@@ -40,18 +52,27 @@ export function saveDataToNativeCore(success?: Callback, error?: ErrorCallback, 
  * Failing fields are marked on screen but do not stop the request.
  */
 export function loadEntityData(success?: Callback, error?: ErrorCallback): void {
+  const pending = beginRequest("loadEntityData");
+  if (!pending) return;
   getScreenDataFieldsValues();
-  callConnector("loadEntityData", state.SCREEN_DEFINITION, pageCallback(success), errorCallbackOrDefault(error));
+  const sent = callConnector(
+    "loadEntityData",
+    state.SCREEN_DEFINITION,
+    pending.answer(pageCallback(success)),
+    pending.answer(errorCallbackOrDefault(error)),
+  );
+  if (!sent) pending.end();
 }
 
 /**
- * Reports failing fields, when there are any. The first one on the page comes
- * into view with the focus, so its message is seen and heard. A caller that gave
- * no error callback still learns which fields failed: the default connector error
- * handler names them.
+ * Reports failing fields, when there are any, once the request has ended (`end`):
+ * nothing is sent. The first one on the page comes into view with the focus, so
+ * its message is seen and heard. A caller that gave no error callback still
+ * learns which fields failed: the default connector error handler names them.
  */
-function rejected(errors: ValidationError[], error: unknown): boolean {
+function rejected(errors: ValidationError[], error: unknown, end: () => void): boolean {
   if (errors.length === 0) return false;
+  end();
   callUI("revealField", firstFailingOnPage(errors));
   if (typeof error === "function") safeCall(error, undefined, [resultStatus(errors)]);
   else defaultConnectorErrorHandler(validationSummary(errors));

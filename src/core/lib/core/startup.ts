@@ -3,6 +3,7 @@ import { guarded, safeCall } from "../../../shared/safecall";
 import { toText } from "../../../shared/text";
 import type { ScreenDefinition } from "../../../types/records";
 import { updateScreenDataFields } from "./apply";
+import { watchActivations } from "./busy";
 import { composeScreenDefinition } from "./compose";
 import { callConnector, pickConnector } from "./connector";
 import { state } from "./state";
@@ -31,6 +32,7 @@ export function defaultConnectorErrorHandler(error: unknown): void {
  */
 export function init(): void {
   callUI("init");
+  watchActivations();
   const connector = pickConnector();
   state.connector = connector;
   if (connector) safeCall(ownMember(connector, "init"), connector);

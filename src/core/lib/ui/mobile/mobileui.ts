@@ -40,6 +40,8 @@ ns.MobileUI ??= {};
 const ui: MobileUINamespace = mergeInto(ns.MobileUI, MobileUI);
 // The module state, readable for diagnostics; the runtime keeps the same objects.
 Object.defineProperty(ui, "SCREENS", { get: () => state.SCREENS, enumerable: false, configurable: true });
+// Whether the loading mask is up: the core brings it down only when it still is.
+Object.defineProperty(ui, "MASK_SHOW", { get: () => state.MASK_SHOW, enumerable: false, configurable: true });
 Object.defineProperty(ui, "ACTION_BINDING", { get: () => state.ACTION_BINDING, enumerable: false, configurable: true });
 Object.defineProperty(ui, "kit", { value: kit, enumerable: false, configurable: true });
 registerModule("mobileui");

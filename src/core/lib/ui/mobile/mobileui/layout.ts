@@ -52,10 +52,12 @@ function layoutScreen(entry: ScreenEntry, width: number, height: number): void {
   screen.style.display = "block";
   const wrappers = newWrappers.get(entry) ?? [];
   newWrappers.delete(entry);
-  // The element's parent: its wrapper after the first relayout, the one it had before during it.
+  // The element's holder is the parent it had before it was wrapped, on every relayout: the
+  // wrapper takes its height from that holder, which must follow the view when it changes.
+  const wrapping = [...wrappers, ...entry.scrolls.map((region) => region.wrapper)];
   for (const element of scrollableElements(screen)) {
     const parent = element.parentElement;
-    const holder = parent && wrappers.includes(parent) ? parent.parentElement : parent;
+    const holder = parent && wrapping.includes(parent) ? parent.parentElement : parent;
     holder?.style.setProperty("height", px(height));
   }
   if (entry.scrolls.length > 0) {
