@@ -6,6 +6,7 @@ import { installBackKey, installHostBar } from "./controls";
 import type { SimulatedBridge } from "./device/bridge";
 import { announceDeviceReady, installDevice } from "./device/device";
 import { type HostMode, hostMode, platformOf, presentPlatform } from "./mode";
+import { installWarningPanel } from "./warnings";
 
 // The desktop host's first script on every page it serves: it presents the platform
 // of the chosen mode before any page script reads it, puts the fake connector in
@@ -44,6 +45,7 @@ if (mode === "device") {
   registerModule("fakeconnector");
 }
 installBackKey();
+installWarningPanel();
 onContentLoaded(() => {
   installHostBar(mode);
   enterPage();

@@ -53,7 +53,7 @@ const walk = (dir) =>
 // thread, rather than each on its first call in the middle of start-up.
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
-async function buildModules(modules, outdir, dev = false) {
+async function buildModules(modules, outdir, dev = false, minify = !dev) {
   const entryPoints = Object.entries(modules).map(([out, source]) => ({ in: source, out }));
   await build({
     banner: { js: COMPILE_HINT },
@@ -63,7 +63,7 @@ async function buildModules(modules, outdir, dev = false) {
     format: "iife",
     platform: "browser",
     target: TARGET,
-    minify: !dev,
+    minify,
     sourcemap: "linked",
     legalComments: "none",
     logLevel: "warning",
@@ -125,7 +125,8 @@ async function buildExtras() {
 
 rmSync(OUT, { recursive: true, force: true });
 await buildModules(PACKAGE_MODULES, PACKAGE);
-await buildModules(HOST_MODULES, HOST);
+// The host's scripts never ship: they keep the development warnings, minified.
+await buildModules(HOST_MODULES, HOST, true, true);
 copyStaticFiles();
 buildStylesheet();
 await buildScroller();

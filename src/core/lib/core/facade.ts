@@ -4,6 +4,7 @@ import { toText } from "../../../shared/text";
 import type { Callback } from "../../../types/connector";
 import { pageCallback } from "./callbacks";
 import { callConnector, offers } from "./connector";
+import { checkDestination } from "./dev/destination";
 
 /** The delay between `goToScreen` and the connector's page change. */
 export const GO_TO_DELAY_MS = 200;
@@ -19,6 +20,7 @@ export const PENDING_PREFIX = "Numero de envios pendientes: ";
 export function goToScreen(screen: string, animation?: string, relative?: boolean): void {
   if (typeof screen !== "string" || screen === "") return;
   const page = screen.endsWith(PAGE_SUFFIX) ? screen : screen + PAGE_SUFFIX;
+  if (DEV) checkDestination(page, relative);
   if (!offers("goToScreen")) return;
   releaseFocus();
   setTimeout(() => callConnector("goToScreen", page, animation, relative), GO_TO_DELAY_MS);

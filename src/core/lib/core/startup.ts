@@ -5,6 +5,7 @@ import type { ScreenDefinition } from "../../../types/records";
 import { updateScreenDataFields } from "./apply";
 import { composeScreenDefinition } from "./compose";
 import { callConnector, pickConnector } from "./connector";
+import { checkBindingAnswer, checkDefinitionAnswer } from "./dev/answers";
 import { state } from "./state";
 import { writableAnswer } from "./thaw";
 import { callUI, hasUI } from "./ui";
@@ -45,6 +46,7 @@ export function init(): void {
 
 function screenDefinitionAnswered(answer: unknown): void {
   const parsed = parseAnswer(answer);
+  if (DEV) checkDefinitionAnswer(answer, parsed);
   if (!parsed.ok) return;
   // Anything but a record leaves an empty definition: the screen has nothing to show.
   const definition = (isRecord(parsed.value) ? writableAnswer(parsed.value) : {}) as ScreenDefinition;
@@ -70,6 +72,7 @@ function fetchActionBinding(screenId: string): void {
 
 function actionBindingAnswered(answer: unknown): void {
   const parsed = parseAnswer(answer);
+  if (DEV) checkBindingAnswer(answer, parsed);
   if (!parsed.ok) return;
   callUI("initActionBinding", parsed.value);
   readyStep();

@@ -1,6 +1,7 @@
 import { APP_LIST_SCREEN } from "../../../../shared/builtin";
 import { hasOwn, isRecord } from "../../../../shared/json";
 import type { Json, JsonRecord, ScreenDefinition } from "../../../../types/records";
+import { checkScreenFileFields } from "./devcheck";
 import {
   clearMemory,
   type Memory,
@@ -182,6 +183,7 @@ async function fillContext(open: OpenScreen, record: EntityRecord): Promise<Fill
 /** A screen of an application, filled from the entity record in memory. */
 export async function loadFields(def: ScreenDefinition, page: string): Promise<ScreenDefinition> {
   const open = await openScreen(page, screenIdOf(def));
+  if (DEV) checkScreenFileFields(open.screen, def, screenIdOf(def));
   return fillDefinition(await fillContext(open, recordInMemory(open)), def);
 }
 
