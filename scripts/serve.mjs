@@ -12,6 +12,7 @@
 import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { hostFileAnswer } from "./host-files.mjs";
 
 const args = process.argv.slice(2);
 const testMode = args[0] === "--test";
@@ -90,6 +91,12 @@ const server = createServer((req, res) => {
   if (path === "/" && !testMode) {
     // The query goes along, so "/?device=1" opens the login page as a phone.
     res.writeHead(302, { location: START_PAGE + new URL(req.url ?? "/", "http://host").search }).end();
+    return;
+  }
+  // The host's own JSON files: checked against their schemas, the index made from the folders.
+  const hosted = hostFileAnswer(path, join(dist, "host"));
+  if (hosted) {
+    send(res, hosted.status, TYPES[".json"], hosted.body);
     return;
   }
   const file = locate(path, rootsFor(req));
