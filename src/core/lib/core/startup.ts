@@ -1,7 +1,7 @@
 import { isRecord, ownMember, parseAnswer } from "../../../shared/json";
 import { guarded, safeCall } from "../../../shared/safecall";
 import { toText } from "../../../shared/text";
-import type { ScreenDefinition } from "../../../types/records";
+import type { ActionBinding, ScreenDefinition } from "../../../types/records";
 import { updateScreenDataFields } from "./apply";
 import { composeScreenDefinition } from "./compose";
 import { callConnector, pickConnector } from "./connector";
@@ -74,7 +74,8 @@ function actionBindingAnswered(answer: unknown): void {
   const parsed = parseAnswer(answer);
   if (DEV) checkBindingAnswer(answer, parsed);
   if (!parsed.ok) return;
-  callUI("initActionBinding", parsed.value);
+  // Whatever came is handed on: the binding keeps only a record and checks each entry.
+  callUI("initActionBinding", parsed.value as ActionBinding);
   readyStep();
 }
 
