@@ -5,6 +5,7 @@ import { mergeInto, orvex, registerModule } from "../src/shared/namespace";
 import { installBackKey, installHostBar } from "./controls";
 import type { SimulatedBridge } from "./device/bridge";
 import { announceDeviceReady, installDevice } from "./device/device";
+import { listenForReloads } from "./live";
 import { type HostMode, hostMode, platformOf, presentPlatform } from "./mode";
 import { installWarningPanel } from "./warnings";
 
@@ -46,6 +47,7 @@ if (mode === "device") {
 }
 installBackKey();
 installWarningPanel();
+listenForReloads();
 onContentLoaded(() => {
   installHostBar(mode);
   enterPage();

@@ -13,8 +13,11 @@ import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { hostFileAnswer } from "./host-files.mjs";
+import { LIVE_PATH, startLive } from "./live.mjs";
 
-const args = process.argv.slice(2);
+// --live (npm start): rebuild on every change and reload the open pages (scripts/live.mjs).
+const liveMode = process.argv.includes("--live");
+const args = process.argv.slice(2).filter((arg) => arg !== "--live");
 const testMode = args[0] === "--test";
 const port = Number((testMode ? args[1] : args[0]) ?? process.env.PORT ?? 8080);
 const dist = resolve(process.env.ORVEX_DIST ?? "dist");
@@ -80,6 +83,8 @@ function send(res, status, type, body) {
   res.end(body);
 }
 
+const live = liveMode && !testMode ? await startLive(dist, { hostStatic: process.env.ORVEX_LIVE_STATIC }) : undefined;
+
 const server = createServer((req, res) => {
   let path;
   try {
@@ -91,6 +96,11 @@ const server = createServer((req, res) => {
   if (path === "/" && !testMode) {
     // The query goes along, so "/?device=1" opens the login page as a phone.
     res.writeHead(302, { location: START_PAGE + new URL(req.url ?? "/", "http://host").search }).end();
+    return;
+  }
+  if (path === LIVE_PATH) {
+    if (live) live.subscribe(req, res);
+    else res.writeHead(204).end();
     return;
   }
   // The host's own JSON files: checked against their schemas, the index made from the folders.
