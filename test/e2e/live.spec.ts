@@ -40,3 +40,12 @@ test("a page's text changed on disk shows on the open page without a manual relo
   await expect(heading).toHaveText("Aviso nuevo");
   expect(await page.evaluate(() => "beforeTheChange" in window)).toBe(false);
 });
+
+test("a screen file that breaks its schema is alerted with its line, column and key", async ({ page }) => {
+  const file = join(work, "static/apps/notices/screens/noticeForm.screen.json");
+  writeFileSync(file, readFileSync(file, "utf8").replace('"options": "kinds"', '"optons": "kinds"'));
+  await page.goto(`${address}apps/notices/screens/noticeForm.html`);
+  await expect(page.locator(".orvexHostDialogMessage")).toHaveText(
+    /^MSG: El fichero \/apps\/notices\/screens\/noticeForm\.screen\.json no es válido \(línea \d+, columna \d+, en "fields\.cbKind\.optons"\): the key "optons" is not one this file takes$/,
+  );
+});
