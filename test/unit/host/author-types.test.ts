@@ -42,7 +42,8 @@ function authorFile(name: string, text: string): string {
   return file;
 }
 
-describe("the authors' declarations", () => {
+// Each test compiles a program: seconds on a busy machine, whatever the declarations.
+describe("the authors' declarations", { timeout: 30_000 }, () => {
   it("check the sample applications' page scripts without an error", () => {
     const apps = "host/static/apps";
     const scripts = readdirSync(apps, { recursive: true, encoding: "utf8" })
