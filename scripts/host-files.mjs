@@ -17,7 +17,7 @@ let validators;
 /** One compiled validator per schema, made on first use. */
 function validator(kind) {
   if (!validators) {
-    const ajv = new Ajv({ allErrors: false, strict: false });
+    const ajv = new Ajv({ allErrors: false, strict: false, verbose: true });
     const compiled = {};
     for (const file of readdirSync(SCHEMAS).filter((f) => f.endsWith(".schema.json"))) {
       compiled[file.replace(".schema.json", "")] = ajv.compile(JSON.parse(readFileSync(join(SCHEMAS, file), "utf8")));
@@ -78,6 +78,27 @@ function problem(path, text, offset, key, message) {
   };
 }
 
+/** Single-character edits from `a` to `b`. */
+function distance(a, b) {
+  let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const next = [i];
+    for (let j = 1; j <= b.length; j++)
+      next.push(Math.min(row[j] + 1, next[j - 1] + 1, row[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1)));
+    row = next;
+  }
+  return row[b.length];
+}
+
+/** `; did you mean "x"?` for a key the schema has within a few edits. */
+function keyHint(key, known) {
+  const bound = Math.max(2, Math.floor(key.length / 3));
+  const [best] = known
+    .filter((k) => k !== "$schema" && distance(key, k) <= bound)
+    .sort((x, y) => distance(key, x) - distance(key, y));
+  return best ? `; did you mean "${best}"?` : "";
+}
+
 /** What is wrong with a file's text for its schema, or undefined when nothing is. */
 export function checkText(path, text, kind) {
   const errors = [];
@@ -98,7 +119,7 @@ export function checkText(path, text, kind) {
   const allowed = error.params?.allowedValues;
   const detail =
     extra !== undefined
-      ? `the key "${extra}" is not one this file takes`
+      ? `the key "${extra}" is not one this file takes${keyHint(extra, Object.keys(error.parentSchema?.properties ?? {}))}`
       : Array.isArray(allowed)
         ? `must be one of ${allowed.map((v) => JSON.stringify(v)).join(", ")}`
         : error.message;

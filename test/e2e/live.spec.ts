@@ -46,6 +46,6 @@ test("a screen file that breaks its schema is alerted with its line, column and 
   writeFileSync(file, readFileSync(file, "utf8").replace('"options": "kinds"', '"optons": "kinds"'));
   await page.goto(`${address}apps/notices/screens/noticeForm.html`);
   await expect(page.locator(".orvexHostDialogMessage")).toHaveText(
-    /^MSG: El fichero \/apps\/notices\/screens\/noticeForm\.screen\.json no es válido \(línea \d+, columna \d+, en "fields\.cbKind\.optons"\): the key "optons" is not one this file takes$/,
+    /^MSG: El fichero \/apps\/notices\/screens\/noticeForm\.screen\.json no es válido \(línea \d+, columna \d+, en "fields\.cbKind\.optons"\): the key "optons" is not one this file takes; did you mean "options"\?$/,
   );
 });
