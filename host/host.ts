@@ -5,7 +5,9 @@ import { mergeInto, orvex, registerModule } from "../src/shared/namespace";
 import { installBackKey, installHostBar } from "./controls";
 import type { SimulatedBridge } from "./device/bridge";
 import { announceDeviceReady, installDevice } from "./device/device";
+import { listenForReloads } from "./live";
 import { type HostMode, hostMode, platformOf, presentPlatform } from "./mode";
+import { installWarningPanel } from "./warnings";
 
 // The desktop host's first script on every page it serves: it presents the platform
 // of the chosen mode before any page script reads it, puts the fake connector in
@@ -44,6 +46,8 @@ if (mode === "device") {
   registerModule("fakeconnector");
 }
 installBackKey();
+installWarningPanel();
+listenForReloads();
 onContentLoaded(() => {
   installHostBar(mode);
   enterPage();

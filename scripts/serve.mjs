@@ -12,9 +12,13 @@
 import { createReadStream, readFileSync, realpathSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { hostFileAnswer } from "./host-files.mjs";
+import { LIVE_PATH, startLive } from "./live.mjs";
 import { HEADER_POLICY } from "./policy.mjs";
 
-const args = process.argv.slice(2);
+// --live (npm start): rebuild on every change and reload the open pages (scripts/live.mjs).
+const liveMode = process.argv.includes("--live");
+const args = process.argv.slice(2).filter((arg) => arg !== "--live");
 const testMode = args[0] === "--test";
 const port = Number((testMode ? args[1] : args[0]) ?? process.env.PORT ?? 8080);
 const dist = resolve(process.env.ORVEX_DIST ?? "dist");
@@ -116,6 +120,8 @@ function send(res, status, type, body) {
   res.end(body);
 }
 
+const live = liveMode && !testMode ? await startLive(dist, { hostStatic: process.env.ORVEX_LIVE_STATIC }) : undefined;
+
 /** A file that vanished (a build running meanwhile) is not found; any other read error is the server's. */
 function sendReadError(res, error) {
   if (res.headersSent) {
@@ -181,6 +187,17 @@ function answer(req, res) {
   if (path === "/" && !testMode) {
     // The query goes along, so "/?device=1" opens the login page as a phone.
     res.writeHead(302, { location: START_PAGE + new URL(req.url ?? "/", "http://host").search }).end();
+    return;
+  }
+  if (path === LIVE_PATH) {
+    if (live) live.subscribe(req, res);
+    else res.writeHead(204).end();
+    return;
+  }
+  // The host's own JSON files: checked against their schemas, the index made from the folders.
+  const hosted = hostFileAnswer(path, join(dist, "host"));
+  if (hosted) {
+    send(res, hosted.status, TYPES[".json"], hosted.body);
     return;
   }
   const file = locate(path, rootsFor(req));

@@ -1,5 +1,15 @@
+import type { Lenient } from "./lenient";
+import type { FieldId } from "./lib";
 import type { PaintComponentClass } from "./paint";
-import type { ActionBinding, Callable, Json, JsonRecord, ValidationError } from "./records";
+import type {
+  ActionBinding,
+  Callable,
+  Json,
+  JsonRecord,
+  Permission,
+  ScreenDefinition,
+  ValidationError,
+} from "./records";
 
 /** The component events; nothing else is fired. */
 export type ComponentEvent = "setData" | "change" | "stateChange" | "selectionChange" | "itemClick" | "resizeRequest";
@@ -67,22 +77,79 @@ export interface ScreenEntry {
   ui_components: RegistryEntry[];
 }
 
-/** The public table of `Orvex.MobileUI`. */
+/** What a component event hands its subscribers after their params: a value, or the event's values. */
+export type EventData = Json | readonly (Json | Element | undefined)[];
+
+/** The public table of `Orvex.MobileUI`: the component registry, events, binding, layout and mask. */
 export interface MobileUIModule {
+  /** Makes the loading mask (shown) and the default event handlers; `Core.init` calls it first. */
   init(): void;
-  initScreens(definition: unknown): void;
+  /**
+   * Builds one registered component per field record of the answered definition.
+   * @param definition the screen definition as the native core answered it.
+   */
+  initScreens(definition: ScreenDefinition): void;
+  /** Lays the screen out again: the viewport's size, the scroll regions, the components. */
   resizeElements(): void;
-  initActionBinding(binding: ActionBinding | unknown): void;
-  getUIComponent(id: unknown): FieldComponent | undefined;
+  /**
+   * Stores the action binding record and binds its entries, from the last to the first.
+   * @param binding the record as the native core sends it.
+   */
+  initActionBinding(binding: ActionBinding): void;
+  /**
+   * The component registered last under the id.
+   * @param id the field's id.
+   * @returns the component, or undefined when the screen has none of that id.
+   */
+  getUIComponent(id: FieldId): FieldComponent | undefined;
+  /** Shows the loading mask over the screen. */
   showLoadingMask(): void;
+  /** Hides the loading mask; once hidden, a second call does nothing. */
   hideLoadingMask(): void;
-  fire(component: FieldComponent, event: string, data?: unknown): void;
-  on(component: FieldComponent, event: string, callback: unknown, params?: unknown): void;
-  compTpl(template: string | undefined, data: unknown): string | undefined;
+  /**
+   * Runs the component's subscriptions to the event, from the latest to the earliest.
+   * @param component the component that fires.
+   * @param event the component event.
+   * @param data the event's value, or its values (each becomes one argument).
+   */
+  fire(component: FieldComponent, event: ComponentEvent, data?: EventData): void;
+  /**
+   * Subscribes a callable to a component event.
+   * @param component the component to listen to.
+   * @param event the component event.
+   * @param callback runs with the component's element as `this`, the params, then the event's values.
+   * @param params arguments placed before the event's values: a list, or one value.
+   */
+  on(component: FieldComponent, event: ComponentEvent, callback: Callable, params?: Json): void;
+  /**
+   * Fills a template's `{{key}}` placeholders with the record's values, escaped.
+   * @param template the markup with placeholders.
+   * @param data the values by key.
+   * @returns the markup, or undefined without a template.
+   */
+  compTpl(template: string | undefined, data: JsonRecord): string | undefined;
+  /**
+   * Removes a class from an element.
+   * @param el the element.
+   * @param className the class.
+   */
   removeClass(el: Element, className: string): void;
+  /**
+   * Adds a class to an element, once.
+   * @param el the element.
+   * @param className the class.
+   */
   addClass(el: Element, className: string): void;
-  getPermissionValue(permission: unknown): number;
-  revealField(id: unknown): void;
+  /**
+   * The rank of a permission: "ReadWrite" 0, "Read" 1, "Forbidden" 2, anything else -1.
+   * @param permission the permission's name.
+   */
+  getPermissionValue(permission: Permission | string): number;
+  /**
+   * Brings a field into view inside its scroll region and gives it the focus.
+   * @param id the field's id.
+   */
+  revealField(id: FieldId): void;
 }
 
 /** The component classes that live in the `MobileUI` namespace, one script each. */
@@ -98,7 +165,7 @@ export interface MobileUIComponents {
 }
 
 /** What a page sees under `Orvex.MobileUI`: each script adds its own members. */
-export type MobileUINamespace = Partial<MobileUIModule> &
+export type MobileUINamespace = Partial<Lenient<MobileUIModule>> &
   Partial<MobileUIComponents> & {
     SCREENS?: ScreenEntry[];
     ACTION_BINDING?: unknown;

@@ -1,14 +1,18 @@
 import type { ConnectorModule } from "./connector";
 import type { CoreModule } from "./core";
 import type { Bridge, CameraConstants, CameraFacility, NotificationDialogs, ScrollerConstructor } from "./host";
+import type { Lenient } from "./lenient";
 import type { LibModule } from "./lib";
 import type { MobileUINamespace } from "./mobileui";
 import type { NativeConnectorModule } from "./native";
 
-/** The shared namespace. Every module is optional: a page loads any subset. */
+/**
+ * The shared namespace, as the runtime sees it. Every module is optional: a page
+ * loads any subset; and every operation takes any argument, checking what it gets.
+ */
 export interface OrvexNamespace {
   Core?: CoreModule;
-  Lib?: Partial<LibModule>;
+  Lib?: Partial<Lenient<LibModule>>;
   MobileUI?: MobileUINamespace;
   NativeConnector?: NativeConnectorModule;
   FakeConnector?: ConnectorModule;

@@ -186,6 +186,10 @@ for (const mode of [
     test.beforeEach(async ({ page }) => {
       problems = [];
       page.on("pageerror", (error) => problems.push(error.message));
+      // The sample is written as an author should: no development warning on the way.
+      page.on("console", (message) => {
+        if (message.type() === "warning" && message.text().startsWith("[orvex] ")) problems.push(message.text());
+      });
       page.on("dialog", (dialog) => {
         problems.push(`the browser's own ${dialog.type()} box`);
         void dialog.dismiss();

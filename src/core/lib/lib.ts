@@ -1,4 +1,5 @@
 import { mergeInto, orvex, registerModule } from "../../shared/namespace";
+import type { Lenient } from "../../types/lenient";
 import type { LibModule } from "../../types/lib";
 import { alert } from "./lib/dialogs";
 import { getDrawFromPainter, getImageFromCamera, getSignatureFromPainter, updateRelatedFields } from "./lib/fields";
@@ -10,7 +11,7 @@ import { getUserVar, setUserVar } from "./lib/uservars";
  * The public table of the application scripting library, in its order. Each
  * operation reaches the screen core through the namespace when it runs.
  */
-const Lib: LibModule = {
+const Lib: Lenient<LibModule> = {
   goTo,
   saveScreenDataFields,
   saveEntityData,

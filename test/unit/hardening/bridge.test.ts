@@ -278,7 +278,7 @@ describe("a bridge whose exec throws instead of answering", () => {
       ],
       ["the pending data", "GetPendingData", () => device.core.showPendingDataMessage(), []],
       ["a session value stored", "SetSessionValue", () => device.lib.setUserVar("k", "v"), []],
-      ["a session value read", "GetSessionValue", () => device.lib.getUserVar("k", vi.fn()), []],
+      ["a session value read", "GetSessionValue", () => device.lib.getUserVar("k", () => undefined), []],
     ])("%s ends with the mask down and nothing uncaught", (_name, action, run, shown) => {
       bridgeReplying({ [action]: throwing });
       run();

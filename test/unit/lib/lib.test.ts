@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CoreModule } from "../../../src/types/core";
+import type { Lenient } from "../../../src/types/lenient";
 import type { LibModule } from "../../../src/types/lib";
 import type { FieldComponent } from "../../../src/types/mobileui";
 import { declarePageFunction, forgetPageFunction, loadScripts } from "../support/modules";
@@ -36,7 +37,7 @@ const ENTITY_NOT_SAVED = "Ha ocurrido un problema guardando los datos de la enti
 const SCREEN_NOT_SAVED =
   /^Ha ocurrido un problema guardando los datos de la pantalla\.[ \t]+\nPor favor, compruebe los campos de la misma\.$/;
 
-let lib: LibModule;
+let lib: Lenient<LibModule>;
 let calls: Call[];
 let components: Record<string, FieldComponent>;
 
@@ -54,7 +55,7 @@ function argOf(operation: string, index: number): (...args: unknown[]) => void {
 beforeEach(async () => {
   const ns = await loadScripts("lib");
   await rethrowErrors();
-  lib = ns.Lib as LibModule;
+  lib = ns.Lib as Lenient<LibModule>;
   calls = [];
   components = {};
   // The core and the UI runtime arrive after the library, as on a page that loads them later.

@@ -1,6 +1,7 @@
 import { FIELD_GROUPS } from "../../../shared/groups";
 import { isRecord, normaliseToList, ownMember } from "../../../shared/json";
 import { toText } from "../../../shared/text";
+import { checkRecord } from "./dev/records";
 import { writableAnswer } from "./thaw";
 import { callComponent, liveComponent } from "./ui";
 
@@ -17,7 +18,10 @@ export function updateScreenDataFields(answer: unknown): void {
   for (const group of FIELD_GROUPS) {
     const records = normaliseToList(screen, group);
     if (!records) continue;
-    for (let i = records.length - 1; i >= 0; i--) applyFieldRecord(records[i]);
+    for (let i = records.length - 1; i >= 0; i--) {
+      if (DEV) checkRecord(records[i], group);
+      applyFieldRecord(records[i]);
+    }
   }
 }
 

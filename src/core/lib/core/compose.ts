@@ -1,6 +1,7 @@
 import { BINDING_ATTRIBUTE, CONTROL_ATTRIBUTE, FIELD_GROUPS } from "../../../shared/groups";
 import { hasOwn } from "../../../shared/json";
 import type { ComposedFieldRecord, ComposedScreenDefinition, FieldGroup } from "../../../types/records";
+import { checkUntypedInput } from "./dev/markup";
 
 /** The field group of each kind of input, and of each other element that can be a field. */
 const INPUT_GROUPS: Record<string, FieldGroup> = { text: "text", password: "text", number: "text", checkbox: "check" };
@@ -48,7 +49,10 @@ export function composeScreenDefinition(doc: Document): ComposedScreenDefinition
   for (let i = marked.length - 1; i >= 0; i--) {
     const el = marked[i] as Element;
     const group = el.id ? groupOf(el) : undefined;
-    if (!group) continue;
+    if (!group) {
+      if (DEV && el.id) checkUntypedInput(el, screenEl.id);
+      continue;
+    }
     const data = BOUND_GROUPS.has(group) ? (el.getAttribute(BINDING_ATTRIBUTE) ?? "") : "";
     groups[group].push({ data, id: el.id });
   }

@@ -4,6 +4,7 @@ import { toText } from "../../../shared/text";
 import type { Callback } from "../../../types/connector";
 import { pageCallback } from "./callbacks";
 import { callConnector, offers } from "./connector";
+import { checkDestination } from "./dev/destination";
 import { beginRequest } from "./pending";
 
 /** The delay between `goToScreen` and the connector's page change. */
@@ -22,6 +23,7 @@ export const PENDING_PREFIX = "Numero de envios pendientes: ";
 export function goToScreen(screen: string, animation?: string, relative?: boolean): void {
   if (typeof screen !== "string" || screen === "") return;
   const page = screen.endsWith(PAGE_SUFFIX) ? screen : screen + PAGE_SUFFIX;
+  if (DEV) checkDestination(page, relative);
   if (!offers("goToScreen")) return;
   const pending = beginRequest("goToScreen");
   if (!pending) return;

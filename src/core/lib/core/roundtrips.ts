@@ -73,7 +73,8 @@ export function loadEntityData(success?: Callback, error?: ErrorCallback): void 
 function rejected(errors: ValidationError[], error: unknown, end: () => void): boolean {
   if (errors.length === 0) return false;
   end();
-  callUI("revealField", firstFailingOnPage(errors));
+  const first = firstFailingOnPage(errors);
+  if (first !== undefined) callUI("revealField", first);
   if (typeof error === "function") safeCall(error, undefined, [resultStatus(errors)]);
   else defaultConnectorErrorHandler(validationSummary(errors));
   return true;

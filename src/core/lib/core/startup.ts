@@ -1,11 +1,12 @@
 import { isRecord, ownMember, parseAnswer } from "../../../shared/json";
 import { guarded, safeCall } from "../../../shared/safecall";
 import { toText } from "../../../shared/text";
-import type { ScreenDefinition } from "../../../types/records";
+import type { ActionBinding, ScreenDefinition } from "../../../types/records";
 import { updateScreenDataFields } from "./apply";
 import { watchActivations } from "./busy";
 import { composeScreenDefinition } from "./compose";
 import { callConnector, pickConnector } from "./connector";
+import { checkBindingAnswer, checkDefinitionAnswer } from "./dev/answers";
 import { state } from "./state";
 import { writableAnswer } from "./thaw";
 import { callUI, hasUI } from "./ui";
@@ -49,6 +50,7 @@ export function init(): void {
 
 function screenDefinitionAnswered(answer: unknown): void {
   const parsed = parseAnswer(answer);
+  if (DEV) checkDefinitionAnswer(answer, parsed);
   if (!parsed.ok) return;
   // Anything but a record leaves an empty definition: the screen has nothing to show.
   const definition = (isRecord(parsed.value) ? writableAnswer(parsed.value) : {}) as ScreenDefinition;
@@ -74,8 +76,10 @@ function fetchActionBinding(screenId: string): void {
 
 function actionBindingAnswered(answer: unknown): void {
   const parsed = parseAnswer(answer);
+  if (DEV) checkBindingAnswer(answer, parsed);
   if (!parsed.ok) return;
-  callUI("initActionBinding", parsed.value);
+  // Whatever came is handed on: the binding keeps only a record and checks each entry.
+  callUI("initActionBinding", parsed.value as ActionBinding);
   readyStep();
 }
 

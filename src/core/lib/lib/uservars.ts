@@ -1,12 +1,14 @@
 import { resolveCallable } from "../../../shared/resolve";
 import { guarded, safeCall } from "../../../shared/safecall";
 import { givenText } from "../../../shared/text";
+import type { Json } from "../../../types/records";
 import { callCore } from "./calls";
 
 /** Keeps a value under the key as a session value of the native core. */
 export function setUserVar(key?: unknown, value?: unknown): void {
   const name = givenText(key);
-  if (name !== undefined) callCore("setStorageItem", name, value);
+  // Passed on as it comes: the bridge writes whatever JSON makes of it.
+  if (name !== undefined) callCore("setStorageItem", name, value as Json);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { APP_LIST_SCREEN } from "../../../../shared/builtin";
 import { hasOwn, isRecord } from "../../../../shared/json";
 import type { Json, JsonRecord, ScreenDefinition } from "../../../../types/records";
+import { checkScreenFileFields } from "./devcheck";
 import {
   clearMemory,
   type Memory,
@@ -93,17 +94,30 @@ export async function checkLogin(def: unknown): Promise<void> {
   const account = (await demoUsers()).find((u) => u.user === user && u.password === password);
   if (!account) throw new HostError("Usuario o contraseña incorrectos");
   if (account.client !== client) throw new HostError(`El usuario ${user} no pertenece al cliente ${client}`);
-  const apps = Array.isArray(account.apps) ? account.apps.filter((a) => typeof a === "string") : [];
+  const apps =
+    account.apps === EVERY_APP
+      ? [EVERY_APP]
+      : Array.isArray(account.apps)
+        ? account.apps.filter((a) => typeof a === "string")
+        : [];
   const signedIn: SignedInUser = { user: account.user, name: account.name, client: account.client, apps };
   writeStored("session", USER, signedIn);
   clearMemory();
+}
+
+/** A user's `apps` that opens every application the host has, in the host's order. */
+const EVERY_APP = "*";
+
+function mayOpen(user: SignedInUser, id: string): boolean {
+  return user.apps.includes(EVERY_APP) || user.apps.includes(id);
 }
 
 /** The signed-in user's applications that the host has, in the user's order. */
 async function usersApps(): Promise<AppManifest[]> {
   const user = requireUser();
   const known = await appIds();
-  return Promise.all(user.apps.filter((id) => known.includes(id)).map((id) => appManifest(id)));
+  const ids = user.apps.includes(EVERY_APP) ? known : user.apps.filter((id) => known.includes(id));
+  return Promise.all(ids.map((id) => appManifest(id)));
 }
 
 /** The applications of the signed-in user, as ids and names. */
@@ -137,7 +151,7 @@ export async function loadApplication(def: unknown): Promise<string> {
   const picked = entry ? pickedRow(entry) : undefined;
   const id = picked?.value;
   if (typeof id !== "string" || id === "") throw new HostError("Seleccione una aplicación");
-  if (!user.apps.includes(id)) throw new HostError(`Aplicación no disponible: ${id}`);
+  if (!mayOpen(user, id)) throw new HostError(`Aplicación no disponible: ${id}`);
   const app = await appManifest(id);
   clearMemory();
   return `${appFolder(app.id)}${app.start}`;
@@ -182,6 +196,7 @@ async function fillContext(open: OpenScreen, record: EntityRecord): Promise<Fill
 /** A screen of an application, filled from the entity record in memory. */
 export async function loadFields(def: ScreenDefinition, page: string): Promise<ScreenDefinition> {
   const open = await openScreen(page, screenIdOf(def));
+  if (DEV) checkScreenFileFields(open.screen, def, screenIdOf(def));
   return fillDefinition(await fillContext(open, recordInMemory(open)), def);
 }
 

@@ -15,8 +15,8 @@ export interface DemoUser {
   password: string;
   client: string;
   name: string;
-  /** The ids of the applications the user may open, in the order the list shows them. */
-  apps: string[];
+  /** The ids of the applications the user may open, in the order the list shows them; "*" for all. */
+  apps: string[] | "*";
 }
 
 /** An application's app.json. */
@@ -79,11 +79,26 @@ export type Catalogs = Record<string, Record<string, string>[]>;
 
 const files = new Map<string, Promise<unknown>>();
 
+/** The host's server answers a file that breaks its schema with this status and what is wrong. */
+const INVALID_FILE = 422;
+
+/** The server's account of a file at fault: file, line, column and key. */
+async function faultOf(response: Response, url: string): Promise<string> {
+  try {
+    const fault = (await response.json()) as unknown;
+    if (isRecord(fault) && typeof fault.error === "string") return fault.error;
+  } catch {
+    // Nothing readable: the plain message below.
+  }
+  return `El fichero ${url} no es válido`;
+}
+
 /** A JSON file, fetched once per page; a failed fetch is tried again next time. */
 export function fetchJson(url: string): Promise<unknown> {
   let file = files.get(url);
   if (!file) {
     file = fetch(url, { cache: "no-store" }).then(async (response) => {
+      if (response.status === INVALID_FILE) throw new HostError(await faultOf(response, url));
       if (!response.ok) throw new HostError(`No se encuentra el fichero ${url}`);
       try {
         return (await response.json()) as unknown;

@@ -1,4 +1,5 @@
 import { mergeInto, orvex, registerModule } from "../../../../shared/namespace";
+import type { Lenient } from "../../../../types/lenient";
 import type { MobileUIModule, MobileUINamespace } from "../../../../types/mobileui";
 import { initActionBinding } from "./mobileui/binding";
 import { addClass, removeClass } from "./mobileui/classes";
@@ -37,7 +38,8 @@ const MobileUI: MobileUIModule = {
 
 const ns = orvex();
 ns.MobileUI ??= {};
-const ui: MobileUINamespace = mergeInto(ns.MobileUI, MobileUI);
+// Each operation checks its arguments: the namespace offers them to any caller.
+const ui: MobileUINamespace = mergeInto(ns.MobileUI, MobileUI as Lenient<MobileUIModule>);
 // The module state, readable for diagnostics; the runtime keeps the same objects.
 Object.defineProperty(ui, "SCREENS", { get: () => state.SCREENS, enumerable: false, configurable: true });
 // Whether the loading mask is up: the core brings it down only when it still is.

@@ -4,6 +4,13 @@ import { resolveCallable } from "../../../../../shared/resolve";
 import { safeCall } from "../../../../../shared/safecall";
 import type { FieldComponent } from "../../../../../types/mobileui";
 import type { Callable } from "../../../../../types/records";
+import {
+  checkComponentEvent,
+  checkElementEvent,
+  checkHiddenEntries,
+  warnMissingItem,
+  warnUnresolvedAction,
+} from "./dev/binding";
 import { on, spreadable } from "./events";
 import { getUIComponent } from "./registry";
 import { state } from "./state";
@@ -80,6 +87,12 @@ function subscribedComponent(item: Element | Document, itemId: string): FieldCom
   return getUIComponent(itemId);
 }
 
+/** Whether entries for the id subscribe to a component rather than add an element listener. */
+function isComponentItem(itemId: string): boolean {
+  const el = itemId === "" ? null : document.getElementById(itemId);
+  return el !== null && subscribedComponent(el, itemId) !== undefined;
+}
+
 /** Runs the action through the funnel, so a failing one neither ends the component's walk nor reaches it. */
 function shielded(action: Callable): Callable {
   return function (this: unknown, ...args: unknown[]) {
@@ -95,12 +108,22 @@ function bindEntry(entry: unknown): void {
   const itemId = itemIdOf(entry);
   if (itemId === undefined) return;
   const item = itemId === "" ? document : document.getElementById(itemId);
-  if (!item) return;
+  if (!item) {
+    if (DEV) warnMissingItem(entry, itemId);
+    return;
+  }
   const event = ownMember(entry, "event");
   if (typeof event !== "string" || event === "") return;
   const action = resolveAction(ownMember(entry, "action"));
-  if (!action) return;
+  if (!action) {
+    if (DEV) warnUnresolvedAction(entry);
+    return;
+  }
   const component = subscribedComponent(item, itemId);
+  if (DEV) {
+    if (component) checkComponentEvent(entry, itemId, event);
+    else checkElementEvent(entry, item, event);
+  }
   if (component) {
     on(component, event, shielded(action), ownMember(entry, "params"));
     return;
@@ -118,5 +141,6 @@ export function initActionBinding(binding: unknown): void {
   if (isRecord(binding)) state.ACTION_BINDING = binding;
   const entries = storedEntries();
   if (!entries) return;
+  if (DEV) checkHiddenEntries(entries, (id) => isComponentItem(id));
   for (let i = entries.length - 1; i >= 0; i--) bindEntry(entries[i]);
 }

@@ -6,6 +6,7 @@ import type {
   FieldComponentClass,
   MobileUIComponents,
 } from "../../../../../types/mobileui";
+import { warnMissingKind } from "./dev/kinds";
 import { on } from "./events";
 import { InertComponent } from "./inert";
 import { state } from "./state";
@@ -43,7 +44,7 @@ function createComponent(className: keyof MobileUIComponents, id: string): Field
     } catch {
       // A component that cannot be built still takes its place in the registry.
     }
-  }
+  } else if (DEV) warnMissingKind(className, id);
   return new InertComponent(id);
 }
 
