@@ -57,7 +57,7 @@ const CASES: Case[] = [
   {
     mistake: "an unpublished page function",
     entries: withEntry(0, { action: "saveFrom" }),
-    warning: `screen "devForm", binding entry 1 (item "btSave", event "tap"): action "saveFrom" is no function the page publishes on window; did you mean "saveForm"?`,
+    warning: `screen "devForm", binding entry 1 (item "btSave", event "tap"): action "saveFrom" is no function the page's scripts declare; did you mean "saveForm"?`,
   },
   {
     mistake: "a library operation's name mistyped",

@@ -19,7 +19,7 @@ const DISPLAY_KEYS: readonly string[] = ["value", "label", "desc", "image"];
  * native core): it holds the display keys that a list always writes.
  */
 function hasDisplayKeys(fields: JsonRecord): boolean {
-  return ["value", "label", "image"].every((key) => Object.prototype.hasOwnProperty.call(fields, key));
+  return ["value", "label", "image"].every((key) => kit().own(fields, key) !== undefined);
 }
 
 /**

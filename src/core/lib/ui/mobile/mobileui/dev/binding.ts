@@ -39,10 +39,17 @@ export function warnMissingItem(entry: Entry, itemId: string): void {
   devWarn(`${where(entry)}: no element has the id "${itemId}"${hint(itemId, pageIds())}`);
 }
 
+/** A function the page assigned to window: the name resolution has its own warning for it. */
+function assignedOnWindow(name: string): boolean {
+  const descriptor = Object.getOwnPropertyDescriptor(window, name);
+  return descriptor?.configurable === true && typeof descriptor.value === "function";
+}
+
 export function warnUnresolvedAction(entry: Entry): void {
   const action = ownMember(entry, "action");
   const name = typeof action === "string" ? action : String(action);
-  const reason = name.includes(".") ? "names no operation" : "is no function the page publishes on window";
+  if (!name.includes(".") && assignedOnWindow(name)) return;
+  const reason = name.includes(".") ? "names no operation" : "is no function the page's scripts declare";
   devWarn(`${where(entry)}: action "${name}" ${reason}${hint(name, actionCandidates(name))}`);
 }
 
