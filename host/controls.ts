@@ -23,7 +23,7 @@ export function installBackKey(doc: Document = document): void {
   });
 }
 
-function barButton(doc: Document, id: string, text: string, label: string, pressed: () => void) {
+export function barButton(doc: Document, id: string, text: string, label: string, pressed: () => void) {
   const button = doc.createElement("button");
   button.type = "button";
   button.id = id;
@@ -36,7 +36,7 @@ function barButton(doc: Document, id: string, text: string, label: string, press
 }
 
 /** The host's own controls, outside the screen's viewport. */
-export function installHostBar(mode: HostMode, doc: Document = document): HTMLElement {
+export function installHostBar(mode: HostMode, doc: Document = document, extra: HTMLElement[] = []): HTMLElement {
   const bar = doc.createElement("div");
   bar.className = "orvexHostBar";
   bar.setAttribute("role", "toolbar");
@@ -48,6 +48,7 @@ export function installHostBar(mode: HostMode, doc: Document = document): HTMLEl
     barButton(doc, "orvexHostMode", mode === "device" ? "Móvil" : "PC", "Cambiar entre escritorio y dispositivo", () =>
       browser.assign(otherModeLocation(mode, doc.location.href)),
     ),
+    ...extra,
   );
   doc.body.append(bar);
   return bar;

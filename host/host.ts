@@ -6,6 +6,7 @@ import { installBackKey, installHostBar } from "./controls";
 import type { SimulatedBridge } from "./device/bridge";
 import { announceDeviceReady, installDevice } from "./device/device";
 import { type HostMode, hostMode, platformOf, presentPlatform } from "./mode";
+import { recordingControls, showReplayReport } from "./recording";
 
 // The desktop host's first script on every page it serves: it presents the platform
 // of the chosen mode before any page script reads it, puts the fake connector in
@@ -45,6 +46,7 @@ if (mode === "device") {
 }
 installBackKey();
 onContentLoaded(() => {
-  installHostBar(mode);
+  installHostBar(mode, document, mode === "device" ? recordingControls() : []);
+  if (mode === "device") showReplayReport();
   enterPage();
 });

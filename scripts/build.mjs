@@ -33,6 +33,14 @@ export const PACKAGE_MODULES = {
   "core/layout/mobile/actions/main": "src/core/layout/mobile/actions/main.ts",
 };
 
+/**
+ * Development builds replace or add these entries: the connector that can record
+ * the bridge traffic, and the conformance page's script.
+ */
+export const DEV_MODULES = {
+  "core/lib/connectors/nativeconnector": "src/core/lib/connectors/nativeconnector-dev.ts",
+};
+
 /** Scripts of the desktop host, served beside the package but never part of it. */
 export const HOST_MODULES = {
   "core/lib/connectors/fakeconnector": "src/core/lib/connectors/fakeconnector.ts",
@@ -133,5 +141,5 @@ await buildExtras();
 (await import("./build-types.mjs")).buildTypes(PACKAGE);
 if (existsSync("host/static")) cpSync("host/static", HOST, { recursive: true });
 cpSync(PACKAGE, DEVPKG, { recursive: true });
-await buildModules(PACKAGE_MODULES, DEVPKG, true);
+await buildModules({ ...PACKAGE_MODULES, ...DEV_MODULES }, DEVPKG, true);
 console.log(`built ${OUT}/package, ${OUT}/dev and ${OUT}/host`);

@@ -1,7 +1,27 @@
+import { showReplayReport } from "../recording";
 import { createBridge, type SimulatedBridge } from "./bridge";
 import { CAMERA_CONSTANTS, camera } from "./camera";
 import { installMouseFinger } from "./finger";
 import { notification } from "./notification";
+import { createReplayBridge, readReplay } from "./replay";
+
+/** Calls whose effect a replay still needs from the simulated native core: they change the page. */
+const PAGE_CHANGES = new Set(["PGGlobal.GoTo", "PGGlobal.GoToAppList", "PGGlobal.Exit"]);
+
+/** The simulated native core, or the native core of a recording when one is being replayed. */
+function deviceBridge(): SimulatedBridge {
+  const simulated = createBridge();
+  if (!readReplay()) return simulated;
+  return createReplayBridge(
+    (success, error, service, action, args) => {
+      if (PAGE_CHANGES.has(`${service}.${action}`)) simulated.exec(success, error, service, action, args);
+    },
+    (departure) => {
+      console.warn(`[orvex host] la llamada se aparta de la grabación: ${departure.service}.${departure.action}`);
+      showReplayReport();
+    },
+  );
+}
 
 /**
  * Turns the page into a simulated phone: the bridge, the dialogs and the camera
@@ -10,7 +30,7 @@ import { notification } from "./notification";
  * content-loaded event.
  */
 export function installDevice(win: Window = window): SimulatedBridge {
-  const bridge = createBridge();
+  const bridge = deviceBridge();
   win.cordova = bridge;
   win.Camera = CAMERA_CONSTANTS;
   Object.defineProperty(win.navigator, "notification", { value: notification, configurable: true });
