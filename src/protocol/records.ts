@@ -96,7 +96,7 @@ export const ANIMATION: Schema = {
   enum: ["DEFAULT", "FLIPLEFT", "FLIPRIGHT"],
 };
 
-export const ERROR_MESSAGE: Schema = { description: "the native core's message, shown to the user", type: "string" };
+export const ERROR_MESSAGE: Schema = { description: "the native core's message", type: "string" };
 
 /** Any JSON value: the runtime hands it on without reading it. */
 export const ANY: Schema = {};

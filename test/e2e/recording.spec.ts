@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { useDesktopHost } from "./support/host";
 
@@ -128,4 +128,60 @@ test("a recorded walk replays with the same screens and calls; a different call 
     ["GetPendingData", true],
     ["SetData_", false],
   ]);
+});
+
+async function answer(page: Page, button: string, typed?: string): Promise<void> {
+  const dialog = page.locator(".orvexHostDialog");
+  await expect(dialog).toBeVisible();
+  if (typed !== undefined) await dialog.locator("input").fill(typed);
+  await dialog.getByRole("button", { name: button }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+// The reference's examples come from this run: `ORVEX_SAMPLE_RUN=1` records it again
+// into docs/protocol-sample.jsonl (then run `node scripts/build-protocol-doc.mjs`).
+test("records the sample run the protocol reference quotes", async ({ browser }) => {
+  test.skip(!process.env.ORVEX_SAMPLE_RUN, "only when the reference's sample run is recorded again");
+  test.slow();
+  const page = await devicePage(browser);
+  await arrive(page, /loginScreen\.html/);
+  await page.locator("#orvexHostRecord").click();
+  await signIn(page);
+  await page.locator("#btPendientes").click();
+  await answer(page, "Aceptar");
+  await page.locator("#lsLista li", { hasText: "Inspecciones" }).click();
+  await arrive(page, /inspectionList\.html/);
+  await page.locator("#cbFilterZone").selectOption({ label: "Zona Sur" });
+  await expect(page.locator("#lsInspections li h3")).toHaveCount(2);
+  await page.locator("#lsInspections li", { hasText: "Cubierta de la nave" }).click();
+  await arrive(page, /inspectionDetail\.html/);
+  await page.locator("#btScan").click();
+  await answer(page, "Aceptar", "EXT-0042");
+  await page.locator("#btSignature").click();
+  const sheet = page.locator(".orvexHostPainterCanvas");
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error("no painter sheet");
+  await page.mouse.move(box.x + 20, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 60, { steps: 5 });
+  await page.mouse.up();
+  await page.locator(".orvexHostPainter").getByRole("button", { name: "Aceptar" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator("#btDocument").click();
+  await (await chooser).setFiles("test/e2e/fixtures/sample-photo.jpg");
+  await expect(page.locator("#imPhoto")).toHaveAttribute("src", /^data:image\/jpeg/);
+  await page.locator("#cbZone").selectOption({ label: "Zona Norte" });
+  await expect.poll(() => page.locator("#cbSite option").count()).toBe(3);
+  await page.locator("#cbSite").selectOption({ label: "Oficinas Norte" });
+  await page.locator("#btSave").click();
+  await answer(page, "Aceptar");
+  await page.locator("#btBack").click();
+  await arrive(page, /inspectionList\.html/);
+  await page.locator("#btExit").click();
+  await answer(page, "Aceptar");
+  await arrive(page, /appListScreen\.html/);
+  const run = await page.evaluate(
+    () => (window.Orvex?.NativeConnector as { recording?: () => string } | undefined)?.recording?.() ?? "",
+  );
+  writeFileSync("docs/protocol-sample.jsonl", run);
 });
