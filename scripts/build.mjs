@@ -39,7 +39,11 @@ export const PACKAGE_MODULES = {
  */
 export const DEV_MODULES = {
   "core/lib/connectors/nativeconnector": "src/core/lib/connectors/nativeconnector-dev.ts",
+  "core/conformance/conformance": "src/conformance/conformance.ts",
 };
+
+/** The conformance page's own files, beside its script in the development package only. */
+const CONFORMANCE = "src/conformance";
 
 /** Scripts of the desktop host, served beside the package but never part of it. */
 export const HOST_MODULES = {
@@ -83,7 +87,7 @@ async function buildModules(modules, outdir, dev = false) {
 function copyStaticFiles() {
   for (const file of walk("src")) {
     const rel = relative("src", file);
-    if (/\.ts$/.test(rel) || rel.split("/").includes("orvex") || rel.startsWith("types/")) continue;
+    if (/\.ts$/.test(rel) || rel.split("/").includes("orvex") || /^(types|conformance|protocol)\//.test(rel)) continue;
     const dest = join(PACKAGE, rel);
     mkdirSync(dirname(dest), { recursive: true });
     cpSync(file, dest);
@@ -142,4 +146,7 @@ await buildExtras();
 if (existsSync("host/static")) cpSync("host/static", HOST, { recursive: true });
 cpSync(PACKAGE, DEVPKG, { recursive: true });
 await buildModules({ ...PACKAGE_MODULES, ...DEV_MODULES }, DEVPKG, true);
+for (const name of readdirSync(CONFORMANCE).filter((n) => !n.endsWith(".ts"))) {
+  cpSync(join(CONFORMANCE, name), join(DEVPKG, "core/conformance", name));
+}
 console.log(`built ${OUT}/package, ${OUT}/dev and ${OUT}/host`);
