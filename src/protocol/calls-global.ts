@@ -15,7 +15,7 @@ export const GLOBAL_CALLS: readonly CallDescription[] = [
       {
         name: "location",
         meaning:
-          "a page of the package or of the open application, relative to the current page: the current page's folder followed by the page (\"…/screens/inspectionDetail.html\"), or the destination LoadApplication gave, as given; never a page elsewhere",
+          'a page of the package or of the open application, relative to the current page: the current page\'s folder followed by the page ("…/screens/inspectionDetail.html"), or the destination LoadApplication gave, as given; never a page elsewhere',
         schema: { type: "string", minLength: 1 },
       },
       { name: "animation", meaning: "the page transition", schema: ANIMATION },
