@@ -22,9 +22,9 @@ const CASES: [string, Expectation, string | undefined, ObservedCall][] = [
   ["an error for a success", "success", "right callback", call("CleanData", [], [failed("fallo")])],
   [
     "an error where either will do",
-    call("LoadFields_", ['{"screen":{"id":"a"}}'], [failed("no")]),
     "either",
     undefined,
+    call("LoadFields_", ['{"screen":{"id":"a"}}'], [failed("no")]),
   ],
   ["an error that is no text", "either", "answer schema", call("LoadFields_", ['{"screen":{"id":"a"}}'], [failed({})])],
   ["no answer", "success", "answered", call("GetSessionValue", ["k"], [])],
