@@ -1,7 +1,7 @@
 import { browser } from "../src/core/lib/connectors/fake/navigation";
+import type { RecordingApi } from "../src/core/lib/connectors/native/recordformat";
 import { ownMember } from "../src/shared/json";
 import { orvex } from "../src/shared/namespace";
-import type { RecordingApi } from "../src/types/recording";
 import { barButton } from "./controls";
 import { type Departure, parseRecording, readReplay, remainingCalls, writeReplay } from "./device/replay";
 

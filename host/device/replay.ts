@@ -1,8 +1,13 @@
 import { maskValue } from "../../src/core/lib/connectors/native/mask";
+import type {
+  RecordedAnswer,
+  RecordedCall,
+  RecordingLine,
+  RecordingStart,
+} from "../../src/core/lib/connectors/native/recordformat";
 import { isRecord } from "../../src/shared/json";
 import { safeCall } from "../../src/shared/safecall";
 import type { BridgeExec } from "../../src/types/host";
-import type { RecordedAnswer, RecordedCall, RecordingLine, RecordingStart } from "../../src/types/recording";
 import type { SimulatedBridge } from "./bridge";
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordingApi, RecordingLine } from "../../../src/types/recording";
+import type { RecordingApi, RecordingLine } from "../../../src/core/lib/connectors/native/recordformat";
 import { loadScripts } from "../support/modules";
 import { definition, RecordingBridge } from "./nativebridge";
 

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 // @ts-expect-error: a plain build script, without declarations of its own
 import { DOC, JSON_DOC, protocolDocs, SAMPLE_RUN } from "../../../scripts/build-protocol-doc.mjs";
-import type { RecordingLine } from "../../../src/types/recording";
+import type { RecordingLine } from "../../../src/core/lib/connectors/native/recordformat";
 import { answerProblems, callProblems } from "./validator";
 
 /** The reference is generated from the description, and its examples are calls the description allows. */

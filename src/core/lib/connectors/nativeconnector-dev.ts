@@ -1,8 +1,8 @@
 import "./nativeconnector";
 import { mergeInto, orvex } from "../../../shared/namespace";
 import type { NativeConnectorModule } from "../../../types/native";
-import type { RecordingApi } from "../../../types/recording";
 import { RECORDING, recordBridge, recordEvents } from "./native/record";
+import type { RecordingApi } from "./native/recordformat";
 
 /**
  * The connector of the development scripts: the same connector, plus the recorder

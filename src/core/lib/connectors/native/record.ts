@@ -1,7 +1,7 @@
 import { devWarn } from "../../../../shared/dev";
 import { isRecord } from "../../../../shared/json";
-import type { RecordingApi, RecordingLine, RecordingOptions } from "../../../../types/recording";
 import { maskValue } from "./mask";
+import type { RecordingApi, RecordingLine, RecordingOptions } from "./recordformat";
 
 /**
  * Development only: the bridge traffic of a run, kept as JSON lines in the tab's
