@@ -32,8 +32,8 @@ function deviceBridge(): SimulatedBridge {
       if (PAGE_CHANGES.has(`${service}.${action}`)) simulated.exec(success, error, service, action, args);
     },
     (departure) => {
-      console.warn(`[orvex host] la llamada se aparta de la grabación: ${departure.service}.${departure.action}`);
-      showReplayReport();
+      if (departure) console.warn(`[orvex host] se aparta de la grabación: ${departure.service}.${departure.action}`);
+      if (document.body) showReplayReport();
     },
   );
 }

@@ -102,8 +102,9 @@ function play(
 /**
  * The bridge of a replay. Calls that change the page (`effects`) are also handed to
  * the simulated native core, whose answer is dropped: the page must still change.
+ * `changed` hears of every call met, with the departure when it is one.
  */
-export function createReplayBridge(effects: BridgeExec, report: (d: Departure) => void): SimulatedBridge {
+export function createReplayBridge(effects: BridgeExec, changed: (departure?: Departure) => void): SimulatedBridge {
   const bridge: SimulatedBridge = {
     calls: [],
     exec: (success, error, service, action, args) => {
@@ -116,10 +117,11 @@ export function createReplayBridge(effects: BridgeExec, report: (d: Departure) =
         const departure: Departure = { service, action, args: sent, page: window.location.pathname };
         if (near) departure.expected = { service: near.service, action: near.action, args: near.args };
         writeReplay({ ...state, departures: [...state.departures, departure] });
-        report(departure);
+        changed(departure);
         return;
       }
       writeReplay({ ...state, used: [...state.used, found.id] });
+      changed();
       play(state, found, success, error);
       effects(undefined, undefined, service, action, sent);
     },
