@@ -66,7 +66,10 @@ function startOf(state: ReplayState): RecordingStart | undefined {
   return start?.kind === "start" ? start : undefined;
 }
 
-/** JSON text of a value with one origin put for another, so a recording made elsewhere still matches. */
+/** The package's root here: the host serves the package at the top of its origin. */
+const hostRoot = () => `${window.location.origin}/`;
+
+/** A value with one package root put for another, so that a recording made elsewhere still matches. */
 function moved(value: unknown, from: string, to: string): unknown {
   const text = JSON.stringify(value ?? null);
   return from === to || from === "" ? value : (JSON.parse(text.split(from).join(to)) as unknown);
@@ -77,7 +80,7 @@ const calls = (state: ReplayState) => state.lines.filter((l): l is RecordedCall 
 /** The first unused recorded call like this one; the args compare as the recording kept them. */
 function matchOf(state: ReplayState, service: string, action: string, args: unknown[]) {
   const start = startOf(state);
-  const kept = moved(start?.masked === false ? args : maskValue(args), window.location.origin, start?.origin ?? "");
+  const kept = moved(start?.masked === false ? args : maskValue(args), hostRoot(), start?.root ?? "");
   const text = JSON.stringify(kept);
   const open = calls(state).filter((c) => !state.used.includes(c.id));
   const same = open.filter((c) => c.service === service && c.action === action);
@@ -90,10 +93,10 @@ function play(
   success: Parameters<BridgeExec>[0],
   error: Parameters<BridgeExec>[1],
 ) {
-  const origin = startOf(state)?.origin ?? "";
+  const root = startOf(state)?.root ?? "";
   const answers = state.lines.filter((l): l is RecordedAnswer => l.kind !== "exec" && "id" in l && l.id === call.id);
   for (const answer of answers) {
-    const value = moved(answer.value, origin, window.location.origin);
+    const value = moved(answer.value, root, hostRoot());
     const callback = answer.kind === "success" ? success : error;
     setTimeout(() => safeCall(callback, undefined, [value]), Math.min(Math.max(0, answer.t - call.t), LONGEST_WAIT_MS));
   }

@@ -93,7 +93,7 @@ test("a recorded walk replays with the same screens and calls; a different call 
     .trim()
     .split("\n")
     .map((l) => JSON.parse(l));
-  expect(lines[0]).toMatchObject({ kind: "start", version: 1, masked: true });
+  expect(lines[0]).toMatchObject({ kind: "start", version: 1, masked: true, root: host.address });
   const calls = lines.filter((l) => l.kind === "exec").map((l) => `${l.service}.${l.action}`);
   expect(calls).toEqual(expect.arrayContaining(["PGLogin.checkLogin", "PGGlobal.SetData_", "PGGlobal.SaveData"]));
   expect(lines.some((l) => l.kind === "event" && l.name === "deviceready")).toBe(true);

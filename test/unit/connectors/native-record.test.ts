@@ -85,7 +85,13 @@ describe("recording the bridge traffic", () => {
       { kind: "event", t: 40, name: "backbutton", page: "/" },
       { kind: "exec", t: 40, id: 3, page: "/", service: "PGGlobal", action: "SetSessionValue", args: ["k", 1] },
     ]);
-    expect(lines()[0]).toMatchObject({ kind: "start", version: 1, masked: true, at: "2026-03-01T10:00:00.000Z" });
+    expect(lines()[0]).toMatchObject({
+      kind: "start",
+      version: 1,
+      masked: true,
+      root: `${window.location.origin}/`,
+      at: "2026-03-01T10:00:00.000Z",
+    });
   });
 
   it("masks the password and pictures unless asked otherwise", () => {

@@ -72,6 +72,14 @@ function copyOf(value: unknown, state: State): unknown {
 
 const elapsed = (state: State) => Date.now() - state.started;
 
+/** Where this script lies, less its path in the package: the root every page location starts with. */
+const SCRIPT_PATH = "core/lib/connectors/nativeconnector.js";
+
+export function packageRoot(doc: Document = document): string {
+  const script = doc.querySelector<HTMLScriptElement>(`script[src$="${SCRIPT_PATH}"]`);
+  return script ? script.src.slice(0, -SCRIPT_PATH.length) : `${window.location.origin}/`;
+}
+
 function traced(callback: Answer, kind: "success" | "error", id: number): Answer {
   if (!callback) return undefined;
   return (value) => {
@@ -141,7 +149,7 @@ export function recordEvents(doc: Document = document): void {
 export const RECORDING: RecordingApi = {
   startRecording(options?: RecordingOptions): void {
     const state: State = { masked: options?.unmasked !== true, started: Date.now(), nextId: 1 };
-    const start = { kind: "start", version: 1, masked: state.masked, origin: window.location.origin } as const;
+    const start = { kind: "start", version: 1, masked: state.masked, root: packageRoot() } as const;
     write(LINES, `${JSON.stringify({ ...start, at: new Date(state.started).toISOString() })}\n`);
     write(STATE, JSON.stringify(state));
   },

@@ -8,8 +8,12 @@ export interface RecordingStart {
   version: 1;
   /** Passwords and pictures were replaced by placeholders. */
   masked: boolean;
-  /** The origin of the pages that made the calls (locations in the lines start with it). */
-  origin: string;
+  /**
+   * The location of the package's root on the device that recorded ("file:///android_asset/www/",
+   * "http://127.0.0.1:8080/"): page locations in the lines start with it, so a replay elsewhere
+   * puts its own root in its place.
+   */
+  root: string;
   at: string;
 }
 
