@@ -42,6 +42,7 @@ describe("the description", () => {
       }
       expect(callProblems(call.service, call.action, [])).toBeInstanceOf(Array);
       expect(answerProblems(call.service, call.action, "success", null)).toBeInstanceOf(Array);
+      expect(answerProblems(call.service, call.action, "error", null)).toBeInstanceOf(Array);
     }
   });
 });
