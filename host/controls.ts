@@ -23,7 +23,7 @@ export function installBackKey(doc: Document = document): void {
   });
 }
 
-function barButton(doc: Document, id: string, text: string, label: string, pressed: () => void) {
+export function barButton(doc: Document, id: string, text: string, label: string, pressed: () => void) {
   const button = doc.createElement("button");
   button.type = "button";
   button.id = id;
@@ -46,7 +46,7 @@ function modeButton(doc: Document, mode: HostMode): HTMLButtonElement {
 }
 
 /** The host's own controls, outside the screen's viewport. */
-export function installHostBar(mode: HostMode, doc: Document = document): HTMLElement {
+export function installHostBar(mode: HostMode, doc: Document = document, extra: HTMLElement[] = []): HTMLElement {
   const bar = doc.createElement("div");
   bar.className = "orvexHostBar";
   bar.setAttribute("role", "toolbar");
@@ -56,6 +56,7 @@ export function installHostBar(mode: HostMode, doc: Document = document): HTMLEl
   bar.append(
     barButton(doc, "orvexHostBack", "◀", "Atrás (Esc)", () => dispatchBackButton(doc)),
     modeButton(doc, mode),
+    ...extra,
   );
   doc.body.append(bar);
   return bar;

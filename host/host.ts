@@ -7,6 +7,7 @@ import type { SimulatedBridge } from "./device/bridge";
 import { announceDeviceReady, installDevice } from "./device/device";
 import { listenForReloads } from "./live";
 import { type HostMode, hostMode, platformOf, presentPlatform } from "./mode";
+import { recordingControls, showReplayReport } from "./recording";
 import { installWarningPanel } from "./warnings";
 
 // The desktop host's first script on every page it serves: it presents the platform
@@ -49,6 +50,7 @@ installBackKey();
 installWarningPanel();
 listenForReloads();
 onContentLoaded(() => {
-  installHostBar(mode);
+  installHostBar(mode, document, mode === "device" ? recordingControls() : []);
+  if (mode === "device") showReplayReport();
   enterPage();
 });

@@ -7,9 +7,17 @@ import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join, relative } from "node:path";
 import { build } from "esbuild";
-import { HOST_MODULES, moduleOptions, PACKAGE_MODULES, TARGET, writeStylesheet } from "./modules.mjs";
+import {
+  CONFORMANCE,
+  DEV_MODULES,
+  HOST_MODULES,
+  moduleOptions,
+  PACKAGE_MODULES,
+  TARGET,
+  writeStylesheet,
+} from "./modules.mjs";
 
-export { HOST_MODULES, PACKAGE_MODULES };
+export { DEV_MODULES, HOST_MODULES, PACKAGE_MODULES };
 
 async function buildModules(modules, outdir, dev = false, minify = !dev) {
   await build(moduleOptions(modules, outdir, dev, minify));
@@ -31,7 +39,7 @@ const walk = (dir) =>
 function copyStaticFiles() {
   for (const file of walk("src")) {
     const rel = relative("src", file);
-    if (/\.ts$/.test(rel) || rel.split("/").includes("orvex") || rel.startsWith("types/")) continue;
+    if (/\.ts$/.test(rel) || rel.split("/").includes("orvex") || /^(types|conformance|protocol)\//.test(rel)) continue;
     const dest = join(PACKAGE, rel);
     mkdirSync(dirname(dest), { recursive: true });
     cpSync(file, dest);
@@ -79,5 +87,8 @@ await buildExtras();
 (await import("./build-types.mjs")).buildTypes(PACKAGE);
 if (existsSync("host/static")) cpSync("host/static", HOST, { recursive: true });
 cpSync(PACKAGE, DEVPKG, { recursive: true });
-await buildModules(PACKAGE_MODULES, DEVPKG, true);
+await buildModules({ ...PACKAGE_MODULES, ...DEV_MODULES }, DEVPKG, true);
+for (const name of readdirSync(CONFORMANCE).filter((n) => !n.endsWith(".ts"))) {
+  cpSync(join(CONFORMANCE, name), join(DEVPKG, "core/conformance", name));
+}
 console.log(`built ${OUT}/package, ${OUT}/dev and ${OUT}/host`);

@@ -6,7 +6,7 @@
 import { cpSync, existsSync, mkdirSync, rmSync, watch } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { context } from "esbuild";
-import { HOST_MODULES, moduleOptions, PACKAGE_MODULES, writeStylesheet } from "./modules.mjs";
+import { DEV_MODULES, HOST_MODULES, moduleOptions, PACKAGE_MODULES, writeStylesheet } from "./modules.mjs";
 
 export const LIVE_PATH = "/__live";
 /** Changes closer together than this make one rebuild. */
@@ -85,7 +85,7 @@ export async function startLive(dist, sources = {}) {
   const { pages, announce } = announcer();
 
   const scripts = await context({
-    ...moduleOptions(PACKAGE_MODULES, devDir, true),
+    ...moduleOptions({ ...PACKAGE_MODULES, ...DEV_MODULES }, devDir, true),
     plugins: [announcing("scripts", announce)],
   });
   const hostScripts = await context({

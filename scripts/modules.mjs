@@ -25,6 +25,18 @@ export const PACKAGE_MODULES = {
   "core/layout/mobile/actions/main": "src/core/layout/mobile/actions/main.ts",
 };
 
+/**
+ * Development builds replace or add these entries: the connector that can record
+ * the bridge traffic, and the conformance page's script.
+ */
+export const DEV_MODULES = {
+  "core/lib/connectors/nativeconnector": "src/core/lib/connectors/nativeconnector-dev.ts",
+  "core/conformance/conformance": "src/conformance/conformance.ts",
+};
+
+/** The conformance page's own files, beside its script in the development package only. */
+export const CONFORMANCE = "src/conformance";
+
 /** Scripts of the desktop host, served beside the package but never part of it. */
 export const HOST_MODULES = {
   "core/lib/connectors/fakeconnector": "src/core/lib/connectors/fakeconnector.ts",

@@ -1,7 +1,42 @@
+import { showReplayReport } from "../recording";
 import { createBridge, type SimulatedBridge } from "./bridge";
 import { CAMERA_CONSTANTS, camera } from "./camera";
 import { installMouseFinger } from "./finger";
 import { notification } from "./notification";
+import { PROTOCOL } from "./protocol";
+import { createReplayBridge, readReplay } from "./replay";
+
+/** Calls whose effect a replay still needs from the simulated native core: they change the page. */
+const PAGE_CHANGES = new Set(["PGGlobal.GoTo", "PGGlobal.GoToAppList", "PGGlobal.Exit"]);
+
+/** The development package's conformance page, which asks the native core about screens it is not. */
+const CONFORMANCE_PAGE = "/core/conformance/index.html";
+
+/**
+ * The page the simulated native core answers for: the calling page, or for the
+ * conformance page the application page named by `?page=/apps/…`, so that its
+ * screen calls are answered as that screen's.
+ */
+function callingPage(): string {
+  const { pathname, search } = window.location;
+  const standIn = new URLSearchParams(search).get("page");
+  return pathname === CONFORMANCE_PAGE && standIn?.startsWith("/apps/") ? standIn : pathname;
+}
+
+/** The simulated native core, or the native core of a recording when one is being replayed. */
+function deviceBridge(): SimulatedBridge {
+  const simulated = createBridge(PROTOCOL, () => ({ page: callingPage() }));
+  if (!readReplay()) return simulated;
+  return createReplayBridge(
+    (success, error, service, action, args) => {
+      if (PAGE_CHANGES.has(`${service}.${action}`)) simulated.exec(success, error, service, action, args);
+    },
+    (departure) => {
+      if (departure) console.warn(`[orvex host] se aparta de la grabación: ${departure.service}.${departure.action}`);
+      if (document.body) showReplayReport();
+    },
+  );
+}
 
 /**
  * Turns the page into a simulated phone: the bridge, the dialogs and the camera
@@ -10,7 +45,7 @@ import { notification } from "./notification";
  * content-loaded event.
  */
 export function installDevice(win: Window = window): SimulatedBridge {
-  const bridge = createBridge();
+  const bridge = deviceBridge();
   win.cordova = bridge;
   win.Camera = CAMERA_CONSTANTS;
   Object.defineProperty(win.navigator, "notification", { value: notification, configurable: true });

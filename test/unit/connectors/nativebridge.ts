@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, vi } from "vitest";
+import { afterEach, beforeEach, expect, vi } from "vitest";
 import type { ConnectorModule } from "../../../src/types/connector";
 import type { ScreenDefinition } from "../../../src/types/records";
+import { callProblems } from "../protocol/validator";
 import { loadScripts } from "../support/modules";
 
 type Answer = ((value: unknown) => void) | undefined;
@@ -20,11 +21,14 @@ export interface BridgeCall {
  */
 export class RecordingBridge {
   readonly calls: BridgeCall[] = [];
+  /** What the bridge description refuses in the calls made, checked after each test. */
+  readonly refused: string[] = [];
 
   install(): void {
     window.cordova = {
       exec: (success, error, service, action, args) => {
         this.calls.push({ service, action, args, success, error });
+        this.refused.push(...callProblems(service, action, args));
       },
     };
   }
@@ -69,6 +73,7 @@ export function useNativeConnector(): {
   let funnel: ErrorFunnel | undefined;
   beforeEach(async () => {
     context.bridge.calls.length = 0;
+    context.bridge.refused.length = 0;
     context.bridge.install();
     const ns = await loadScripts("nativeconnector");
     context.connector = ns.NativeConnector as Required<ConnectorModule>;
@@ -79,6 +84,8 @@ export function useNativeConnector(): {
     });
   });
   afterEach(() => {
+    // Every call the connector made must be one the bridge description allows.
+    expect(context.bridge.refused).toEqual([]);
     funnel?.setErrorHandler(undefined);
     delete window.cordova;
     delete navigator.notification;

@@ -17,6 +17,7 @@ import {
   serveSamples,
   settle,
 } from "../connectors/fake-support";
+import { answerProblems } from "../protocol/validator";
 
 /**
  * The simulated phone answers the bridge protocol row by row, from the same sample
@@ -45,17 +46,23 @@ afterEach(() => setErrorHandler(undefined));
 
 type Answer = { ok: unknown } | { error: unknown } | "no answer";
 
-/** One bridge call, answered through one of its callbacks after `exec` returned. */
+/**
+ * One bridge call, answered through one of its callbacks after `exec` returned.
+ * Every answer to a call of the bridge description must be one it allows.
+ */
 function exec(service: string, action: string, args: unknown[]): Promise<Answer> {
   return new Promise((resolve) => {
     let returned = false;
-    const late = (a: Answer) => {
+    const late = (a: Answer, kind: "success" | "error", value: unknown) => {
       expect(returned).toBe(true);
+      if (!service.startsWith("PGNothing") && action !== "Nope") {
+        expect(answerProblems(service, action, kind, value)).toEqual([]);
+      }
       resolve(a);
     };
     bridge.exec(
-      (ok) => late({ ok }),
-      (error) => late({ error }),
+      (ok) => late({ ok }, "success", ok),
+      (error) => late({ error }, "error", error),
       service,
       action,
       args,
