@@ -51,7 +51,9 @@ function start(doc: Document): void {
     return;
   }
   // The filter function the GetDataEntity case names: it asks for every record.
-  Object.assign(window, { [FILTER_FUNCTION]: () => ({}) });
+  // Names from the native core reach only functions a page script declares, which
+  // cannot be assigned or removed: a bundled script defines its filter the same way.
+  Object.defineProperty(window, FILTER_FUNCTION, { value: () => ({}), writable: true, configurable: false });
   const run = byId<HTMLButtonElement>(doc, "btRun");
   const save = byId<HTMLButtonElement>(doc, "btExport");
   let report: Report | undefined;
