@@ -19,7 +19,7 @@ function shown(value, unit) {
 /** A median with half its interquartile range, relative to it. */
 const withSpread = (s, unit) => `${shown(s.median, unit)} ${unit} ±${Math.round(s.relativeSpread * 50)}%`;
 
-function figureRows(figures) {
+function figureRows(figures, acrossRuns = {}) {
   return Object.entries(FIGURES).flatMap(([key, { label, unit, target }]) => {
     const f = figures[key];
     if (!f) return [];
@@ -32,6 +32,7 @@ function figureRows(figures) {
         `${ratio.toFixed(2)} [${p25.toFixed(2)}–${p75.toFixed(2)}]`,
         target === undefined ? "" : `≤ ${target.toFixed(2)}`,
         target === undefined ? "" : ratio <= target ? "ok" : "MISSED",
+        rangeText(acrossRuns[key]),
       ],
     ];
   });
@@ -45,14 +46,15 @@ function sizeRows(sizes) {
     "",
     `≤ ${kb(limit)}`,
     sizes[key] <= limit ? "ok" : "MISSED",
+    "",
   ]);
 }
 
 /** Prints the figures, the sizes against their targets, and each module's size. */
-export function printTable(sizes, figures) {
+export function printTable(sizes, figures, acrossRuns) {
   const rows = [
-    ["figure", "runtime", "baseline", "ratio [IQR]", "target", ""],
-    ...figureRows(figures),
+    ["figure", "runtime", "baseline", "ratio [IQR]", "target", "", "across runs"],
+    ...figureRows(figures, acrossRuns),
     ...sizeRows(sizes),
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
@@ -74,7 +76,7 @@ export function printTable(sizes, figures) {
  * its spread (quartiles of the paired ratios, and each side's relative
  * interquartile range), and the raw medians with their samples.
  */
-export function resultsRecord({ sizes, figures, runs, quick, browser }) {
+export function resultsRecord({ sizes, figures, runs, quick, browser, previous }) {
   const ratios = {};
   const spreads = {};
   const medians = {};
@@ -96,6 +98,7 @@ export function resultsRecord({ sizes, figures, runs, quick, browser }) {
   }
   const targets = {};
   for (const [key, { target }] of Object.entries(FIGURES)) if (target !== undefined) targets[key] = target;
+  const acrossRuns = ratiosAcrossRuns(previous, ratios);
   for (const [key, { limit }] of Object.entries(SIZE_TARGETS)) targets[key] = limit;
   return {
     when: new Date().toISOString(),
@@ -106,7 +109,33 @@ export function resultsRecord({ sizes, figures, runs, quick, browser }) {
     sizes,
     ratios,
     spreads,
+    acrossRuns,
     medians,
     targets,
   };
+}
+
+/** How many full runs' ratios the record keeps, newest last. */
+const KEPT_RUNS = 5;
+
+/**
+ * Each ratio of this run after those of the last full runs on the same browser
+ * (from the record it replaces), so the spread across runs can be read off.
+ */
+function ratiosAcrossRuns(previous, ratios) {
+  const sameBrowser = previous && !previous.quick;
+  const across = {};
+  for (const [key, ratio] of Object.entries(ratios)) {
+    const before = sameBrowser
+      ? (previous.acrossRuns?.[key] ?? (key in (previous.ratios ?? {}) ? [previous.ratios[key]] : []))
+      : [];
+    across[key] = [...before, ratio].slice(-KEPT_RUNS);
+  }
+  return across;
+}
+
+/** The lowest and highest ratio of each figure across the kept runs, as text. */
+export function rangeText(values) {
+  if (!values || values.length < 2) return "";
+  return `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)} over ${values.length} runs`;
 }

@@ -8,7 +8,7 @@
 //   npm run bench -- --build      rebuild the package first even when dist/ is fresh
 //   npm run bench -- --only=list10k,draw2000   some scenarios only (to bench/out/)
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { ensureBuild } from "./build.mjs";
 import { printTable, resultsRecord } from "./report.mjs";
@@ -67,14 +67,14 @@ async function runPage(context, base, scenario, variant) {
 }
 
 /**
- * Runs a scenario's two pages alternately (runtime first on even runs, baseline
- * first on odd ones), so drift on the machine reaches both alike; warm-up runs
- * are dropped.
+ * Runs a scenario's pages in turn, each run starting one page later in the list,
+ * so drift on the machine reaches every page alike; warm-up runs are dropped.
  */
 async function runScenario(context, base, scenario) {
-  const series = { runtime: {}, baseline: {} };
+  const variants = Object.keys(scenario.pages);
+  const series = Object.fromEntries(variants.map((v) => [v, {}]));
   for (let run = 0; run < RUNS.warmup + RUNS.repeats; run++) {
-    const order = run % 2 === 0 ? ["runtime", "baseline"] : ["baseline", "runtime"];
+    const order = variants.map((_, i) => variants[(i + run) % variants.length]);
     for (const variant of order) {
       const figures = await runPage(context, base, scenario, variant);
       if (run < RUNS.warmup) continue;
@@ -87,13 +87,19 @@ async function runScenario(context, base, scenario) {
   return series;
 }
 
-function figureResults(series) {
+function compared(runtime, other) {
+  return { runtime: summary(runtime), baseline: summary(other), ratio: ratioOf(runtime, other) };
+}
+
+/**
+ * Each runtime figure against the baseline page's, and the figures a scenario
+ * names under `against` against that page's, under their own keys.
+ */
+function figureResults(scenario, series) {
   const results = {};
-  for (const key of Object.keys(series.runtime)) {
-    const runtime = summary(series.runtime[key]);
-    const baseline = summary(series.baseline[key]);
-    const ratio = ratioOf(series.runtime[key], series.baseline[key]);
-    results[key] = { runtime, baseline, ratio };
+  for (const key of Object.keys(series.runtime)) results[key] = compared(series.runtime[key], series.baseline[key]);
+  for (const [variant, keys] of Object.entries(scenario.against ?? {})) {
+    for (const [key, as] of Object.entries(keys)) results[as] = compared(series.runtime[key], series[variant][key]);
   }
   return results;
 }
@@ -122,10 +128,11 @@ async function main() {
     for (const scenario of SCENARIOS) {
       if (only && !only.includes(scenario.id)) continue;
       process.stderr.write(`${scenario.label} ...\n`);
-      Object.assign(figures, figureResults(await runScenario(context, server.base, scenario)));
+      Object.assign(figures, figureResults(scenario, await runScenario(context, server.base, scenario)));
     }
-    const record = resultsRecord({ sizes, figures, runs: RUNS, quick, browser: browser.version() });
-    printTable(sizes, figures);
+    const previous = existsSync(RESULTS) ? JSON.parse(readFileSync(RESULTS, "utf8")) : undefined;
+    const record = resultsRecord({ sizes, figures, runs: RUNS, quick, browser: browser.version(), previous });
+    printTable(sizes, figures, record.acrossRuns);
     writeResults(record);
     console.log(
       `\n${quick ? "quick pass, " : ""}${RUNS.repeats} runs after ${RUNS.warmup} warm-up; written ${RESULTS}`,

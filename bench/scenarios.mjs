@@ -1,5 +1,6 @@
-// What is measured, each on a runtime page and on its baseline page, loaded afresh
-// for every run. A scenario's `measure` returns figures in milliseconds (heap in
+// What is measured, each on a runtime page and on its baseline page (and on the
+// other pages a scenario compares it with, under `against`), loaded afresh for
+// every run. A scenario's `measure` returns figures in milliseconds (heap in
 // bytes) under the keys of results.json. Lists are timed until they are shown (two
 // frames after the rows are given); start-up to the end of the ready step with its
 // layout done; relation updates and drawing up to the end of the style and layout,
@@ -14,11 +15,15 @@ async function heapAfterCollection(cdp) {
 
 const waitReady = (page) => page.waitForFunction(() => window.bench?.ready === true, undefined, { timeout: 10_000 });
 
-function listScenario(id, rows, { withTapAndHeap }) {
+function listScenario(id, rows, { withTapAndHeap, own }) {
   return {
     id,
     label: `List of ${rows.toLocaleString("en")} rows`,
-    pages: { runtime: "list-runtime.html", baseline: "list-baseline.html" },
+    // "baseline" is every row laid out, as a page without the stylesheet's
+    // skipping of unseen rows has it; "own" is the same rows by hand with the same
+    // stylesheet, which leaves the runtime's own cost.
+    pages: { runtime: "list-runtime.html", baseline: "list-baseline.html", own: "list-own.html" },
+    against: { own: { [id]: own } },
     async measure(page, cdp) {
       await waitReady(page);
       const { ms, sync } = await page.evaluate((n) => window.bench.list(n), rows);
@@ -36,8 +41,26 @@ function listScenario(id, rows, { withTapAndHeap }) {
 }
 
 export const SCENARIOS = [
-  listScenario("list1k", 1_000, { withTapAndHeap: false }),
-  listScenario("list10k", 10_000, { withTapAndHeap: true }),
+  listScenario("list1k", 1_000, { withTapAndHeap: false, own: "listOwn1k" }),
+  listScenario("list10k", 10_000, { withTapAndHeap: true, own: "listOwn10k" }),
+  {
+    id: "startupFrame",
+    label: "Start-up to the first frame, 300 fields",
+    // Every page is parsed from the same markup with the same stylesheet and
+    // cacheable scripts; "baseline" is the finished page by hand (the limit).
+    pages: {
+      runtime: "startup-runtime.html",
+      baseline: "startup-hand.html",
+      stimulus: "startup-stimulus.html",
+      alpine: "startup-alpine.html",
+    },
+    against: { stimulus: { startupFrame: "startupVsStimulus" }, alpine: { startupFrame: "startupVsAlpine" } },
+    async measure(page) {
+      await waitReady(page);
+      const { frame, settled } = await page.evaluate(() => window.bench.startup);
+      return { startupFrame: frame, startupSettled: settled };
+    },
+  },
   {
     id: "startup300",
     label: "Start-up, 300 fields; relation update, 20 fields",
@@ -59,15 +82,22 @@ export const SCENARIOS = [
     pages: { runtime: "paint-runtime.html", baseline: "paint-baseline.html" },
     async measure(page) {
       await waitReady(page);
-      // A first, untimed stroke: the user's first touches are not what is compared.
-      await page.evaluate(() => window.bench.draw(200));
-      return { draw2000: await page.evaluate(() => window.bench.draw(2000)) };
+      // The first stroke on a fresh overlay, then the same after the engine has
+      // seen the drawing code run.
+      const drawOwn = await page.evaluate(() => window.bench.draw(2000));
+      return { drawOwn, draw2000: await page.evaluate(() => window.bench.draw(2000)) };
     },
   },
 ];
 
 /** What each figure is, its unit and its target (runtime over baseline at most). */
 export const FIGURES = {
+  startupFrame: { label: "Start-up to first frame, vs by hand", unit: "ms", target: 1.1 },
+  startupSettled: { label: "  to the frame with the text-area masks", unit: "ms" },
+  startupVsStimulus: { label: "Start-up to first frame, vs Stimulus", unit: "ms", target: 1.0 },
+  startupVsAlpine: { label: "Start-up to first frame, vs Alpine", unit: "ms", target: 1.0 },
+  listOwn1k: { label: "List, 1,000 rows, vs by hand, same stylesheet", unit: "ms", target: 1.05 },
+  listOwn10k: { label: "List, 10,000 rows, vs by hand, same stylesheet", unit: "ms", target: 1.05 },
   list1k: { label: "List, 1,000 rows", unit: "ms", target: 1.0 },
   list1kLayout: { label: "  of which up to style and layout", unit: "ms" },
   list10k: { label: "List, 10,000 rows", unit: "ms", target: 0.5 },
@@ -77,4 +107,5 @@ export const FIGURES = {
   startup300: { label: "Start-up, 300 fields", unit: "ms", target: 1.2 },
   relation20: { label: "Relation update, 20 fields", unit: "ms", target: 1.15 },
   draw2000: { label: "Drawing, 2,000 pointer moves", unit: "ms", target: 1.1 },
+  drawOwn: { label: "Drawing, first 2,000 moves, same events", unit: "ms", target: 1.05 },
 };

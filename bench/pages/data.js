@@ -105,5 +105,12 @@
     return { actionBinding: { actions } };
   }
 
-  window.benchData = { rows, fields, screenAnswer, relationAnswer, actionBinding };
+  // Also read by the benchmark's server, which writes the fields into the pages' markup.
+  (typeof window === "undefined" ? globalThis : window).benchData = {
+    rows,
+    fields,
+    screenAnswer,
+    relationAnswer,
+    actionBinding,
+  };
 })();

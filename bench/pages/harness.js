@@ -53,6 +53,39 @@
       const box = el.getBoundingClientRect();
       return box.top >= region.top && box.bottom <= region.bottom;
     },
+    /**
+     * The screen is ready: records, on the page's clock (0 is the navigation's
+     * start), when the next frame has been produced (`frame`) and, when `selector`
+     * is given, the first frame after `count` elements match it (`settled`: the
+     * set-up work that follows the ready step, such as the text-area masks).
+     */
+    async readyNow(selector, count = 0) {
+      bench.readyAt = bench.now();
+      const done = () => !selector || document.querySelectorAll(selector).length >= count;
+      const first = await bench.frameWhere(() => true, done);
+      const settled = first.sawDone ? first.time : (await bench.frameWhere(done, done)).time;
+      bench.startup = { frame: first.time, settled, ready: bench.readyAt };
+      bench.ready = true;
+    },
+    /**
+     * Resolves after the first frame whose start saw `until()` true, with the time
+     * and whether that frame's start also saw `also()` true.
+     */
+    frameWhere(until, also) {
+      return new Promise((resolve) => {
+        const check = () => {
+          if (!until()) {
+            requestAnimationFrame(check);
+            return;
+          }
+          const sawDone = also();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve({ time: bench.now(), sawDone });
+          channel.port2.postMessage(0);
+        };
+        requestAnimationFrame(check);
+      });
+    },
     ready: false,
     result: undefined,
   };
