@@ -39,8 +39,12 @@
   bench.tapLast = async () => {
     const last = list.lastElementChild;
     const wrapper = last.closest(".scrollWrapper");
-    wrapper.scrollTop = wrapper.scrollHeight;
-    await bench.quiet();
+    // Rows that skip layout while out of view take their real height as they come
+    // into it, which moves the end: scroll again until it stays.
+    for (let i = 0; i < 3; i++) {
+      wrapper.scrollTop = wrapper.scrollHeight;
+      await bench.quiet();
+    }
     const ms = bench.time(() => last.dispatchEvent(new CustomEvent("tap", { bubbles: true, cancelable: true })));
     return { ms, tapped: bench.tapped, inView: bench.inView(last) };
   };
