@@ -32,11 +32,6 @@ export function parseAnswer(answer: unknown): ParsedAnswer {
   }
 }
 
-/** True when `key` holds a single record where a list is expected. */
-function holdsSingleRecord(owner: Record<string, unknown>, key: string): boolean {
-  return hasOwn(owner, key) && isRecord(owner[key]);
-}
-
 /**
  * Turns a single record in place of a list into a list of that one record, in its
  * owner, so that every later reader sees a list. A frozen owner cannot be changed;
@@ -46,10 +41,10 @@ export function normaliseToList(owner: Record<string, unknown>, key: string): un
   if (!hasOwn(owner, key)) return undefined;
   const value = owner[key];
   if (Array.isArray(value)) return value;
-  if (!holdsSingleRecord(owner, key)) return undefined;
+  if (!isRecord(value)) return undefined;
   const list = [value];
   try {
-    Object.defineProperty(owner, key, { value: list, writable: true, enumerable: true, configurable: true });
+    setOwn(owner, key, list);
   } catch {
     // A frozen answer keeps its single record; readers get the list from here.
   }

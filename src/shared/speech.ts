@@ -1,3 +1,5 @@
+import { pageLanguage } from "./language";
+
 /**
  * Texts the runtime gives screen readers (names of icon-only buttons and overlays):
  * they follow the page's language, English for a page in English, Spanish otherwise,
@@ -8,7 +10,7 @@ export interface Spoken {
   en: string;
 }
 
-/** The text in the language of the page. */
+/** The text in the language of the page, as the runtime's other texts choose it. */
 export function spoken(text: Spoken, doc: Document = document): string {
-  return /^en(-|$)/i.test(doc.documentElement.lang) ? text.en : text.es;
+  return text[pageLanguage(doc)];
 }

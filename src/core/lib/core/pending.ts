@@ -78,57 +78,49 @@ export interface Pending {
 }
 
 const waiting = new Set<RequestKind>();
-/** The request whose answer is being handed over now. */
-let answering: Request | undefined;
+/** The control of the request whose answer is being handed over now. */
+let answering: { control: Element | undefined } | undefined;
 
-class Request implements Pending {
-  readonly control: Element | undefined;
-  private readonly releases: (() => void)[] = [];
-  private readonly limit: ReturnType<typeof setTimeout>;
-  private ended = false;
+function request(kind: RequestKind, rule: KindRule): Pending {
+  waiting.add(kind);
+  const self = { control: activeControl() ?? answering?.control };
+  const releases: (() => void)[] = [];
+  if (self.control) releases.push(markBusy(self.control));
+  if (rule.masked) releases.push(holdMask(MASK_DELAY_MS));
+  let ended = false;
   /** Whether this request still holds its kind (an answer frees it before its callback runs). */
-  private holding = true;
-
-  constructor(
-    private readonly kind: RequestKind,
-    rule: KindRule,
-  ) {
-    waiting.add(kind);
-    this.control = activeControl() ?? answering?.control;
-    if (this.control) this.releases.push(markBusy(this.control));
-    if (rule.masked) this.releases.push(holdMask(MASK_DELAY_MS));
-    this.limit = setTimeout(() => this.end(), rule.limitMs);
-  }
-
-  answer<A extends unknown[]>(fn?: (...args: A) => void): (...args: A) => void {
-    return (...args: A) => {
-      if (this.ended) {
+  let holding = true;
+  const releaseKind = () => {
+    if (!holding) return;
+    holding = false;
+    waiting.delete(kind);
+  };
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    releaseKind();
+    clearTimeout(limit);
+    for (const release of releases) release();
+  };
+  const limit = setTimeout(end, rule.limitMs);
+  return {
+    answer<A extends unknown[]>(fn?: (...args: A) => void): (...args: A) => void {
+      return (...args: A) => {
+        if (ended) {
+          safeCall(fn, undefined, args);
+          return;
+        }
+        // The kind is free for the callback itself: an answer may start the next request of its kind.
+        releaseKind();
+        const outer = answering;
+        answering = self;
         safeCall(fn, undefined, args);
-        return;
-      }
-      // The kind is free for the callback itself: an answer may start the next request of its kind.
-      this.releaseKind();
-      const outer = answering;
-      answering = this;
-      safeCall(fn, undefined, args);
-      answering = outer;
-      this.end();
-    };
-  }
-
-  end(): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.releaseKind();
-    clearTimeout(this.limit);
-    for (const release of this.releases) release();
-  }
-
-  private releaseKind(): void {
-    if (!this.holding) return;
-    this.holding = false;
-    waiting.delete(this.kind);
-  }
+        answering = outer;
+        end();
+      };
+    },
+    end,
+  };
 }
 
 /**
@@ -142,5 +134,5 @@ export function beginRequest(kind: RequestKind): Pending | undefined {
     }
     return undefined;
   }
-  return new Request(kind, KIND_RULES[kind]);
+  return request(kind, KIND_RULES[kind]);
 }

@@ -1,7 +1,6 @@
 import { orvex, registerModule } from "../../../../shared/namespace";
 import type { FieldComponent, Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
-import { asList, joinedText } from "./fields/data";
 import { kit } from "./fields/kit";
 import { FORBIDDEN_CLASS } from "./fields/marks";
 import { labelMarkup, writeLabelText } from "./labelfield/content";
@@ -34,9 +33,9 @@ class LabelField implements FieldComponent {
   }
 
   setData(data?: Json): void {
-    const list = asList(data);
+    const list = kit().asList(data);
     this.data = list;
-    if (this.el) writeLabelText(this.el, joinedText(list));
+    if (this.el) writeLabelText(this.el, kit().joinedText(list));
     this.render();
     kit().fire(this, "setData", list);
     kit().fire(this, "change", list);
@@ -45,7 +44,7 @@ class LabelField implements FieldComponent {
   /** The label's content as markup: "&", "<" and ">" as references, line breaks as elements. */
   getData(): Json {
     if (this.el) return this.el.innerHTML;
-    return Array.isArray(this.data) ? labelMarkup(joinedText(this.data)) : "";
+    return Array.isArray(this.data) ? labelMarkup(kit().joinedText(this.data)) : "";
   }
 
   /** Only "Forbidden" has an effect: the text goes out of view. */

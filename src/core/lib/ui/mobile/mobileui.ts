@@ -41,9 +41,9 @@ ns.MobileUI ??= {};
 // Each operation checks its arguments: the namespace offers them to any caller.
 const ui: MobileUINamespace = mergeInto(ns.MobileUI, MobileUI as Lenient<MobileUIModule>);
 // The module state, readable for diagnostics; the runtime keeps the same objects.
-Object.defineProperty(ui, "SCREENS", { get: () => state.SCREENS, enumerable: false, configurable: true });
-// Whether the loading mask is up: the core brings it down only when it still is.
-Object.defineProperty(ui, "MASK_SHOW", { get: () => state.MASK_SHOW, enumerable: false, configurable: true });
-Object.defineProperty(ui, "ACTION_BINDING", { get: () => state.ACTION_BINDING, enumerable: false, configurable: true });
+// MASK_SHOW tells whether the loading mask is up: the core brings it down only when it still is.
+for (const name of ["SCREENS", "MASK_SHOW", "ACTION_BINDING"] as const) {
+  Object.defineProperty(ui, name, { get: () => state[name], enumerable: false, configurable: true });
+}
 Object.defineProperty(ui, "kit", { value: kit, enumerable: false, configurable: true });
 registerModule("mobileui");

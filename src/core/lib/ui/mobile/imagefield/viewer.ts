@@ -1,4 +1,3 @@
-import { elementById } from "../fields/element";
 import { kit } from "../fields/kit";
 
 export const VIEWER_ID = "fsImageViewer";
@@ -61,7 +60,7 @@ export function openViewer(source: string): HTMLElement {
   container.append(picture);
   container.addEventListener("tap", closeViewer);
   container.addEventListener("keydown", closeOnKeys);
-  (elementById("viewport") ?? document.body).append(container);
+  (kit().elementById("viewport") ?? document.body).append(container);
   releaseViewer = kit().holdOverlay(container, closeViewer);
   return container;
 }

@@ -1,4 +1,4 @@
-import { replaceChildren } from "../../../../../shared/dom";
+import { kit } from "../fields/kit";
 
 const LINE_BREAK = /\r\n|\r|\n/;
 
@@ -10,7 +10,7 @@ export function writeLabelText(el: Element, text: string): void {
     if (i > 0) content.appendChild(document.createElement("br"));
     if (line !== "") content.appendChild(document.createTextNode(line));
   });
-  replaceChildren(el, content);
+  kit().replaceChildren(el, content);
 }
 
 /** The markup a label would hold for the text, for a label that is not on the page. */

@@ -47,24 +47,23 @@ function attributeContext(element: string, name: string): Context {
 const TAG_NAME = /<\/?([a-zA-Z][^\s/>]*)/y;
 const ATTRIBUTE = /[\s/]*([^\s"'>/=][^\s"'>/=]*)?(\s*=\s*)?/y;
 
-class Scanner {
-  readonly runs: Run[] = [];
-  i = 0;
-  constructor(readonly markup: string) {}
+/** The template cut into runs of one context each, in order; joined they give the template back. */
+export function templateRuns(s: string): Run[] {
+  const runs: Run[] = [];
+  let i = 0;
 
-  push(end: number, context: Context): void {
-    if (end > this.i) this.runs.push({ text: this.markup.slice(this.i, end), context });
-    this.i = end;
+  function push(end: number, context: Context): void {
+    if (end > i) runs.push({ text: s.slice(i, end), context });
+    i = end;
   }
 
   /** A start or end tag from `<`, its names fixed and its quoted values in their contexts. */
-  tag(): void {
-    const s = this.markup;
-    TAG_NAME.lastIndex = this.i;
+  function tag(): void {
+    TAG_NAME.lastIndex = i;
     const name = TAG_NAME.exec(s);
     if (!name) {
-      const close = s.indexOf(">", this.i);
-      this.push(close === -1 ? s.length : close + 1, FIXED);
+      const close = s.indexOf(">", i);
+      push(close === -1 ? s.length : close + 1, FIXED);
       return;
     }
     let j = TAG_NAME.lastIndex;
@@ -79,43 +78,34 @@ class Scanner {
       }
       const quote = s[j];
       if (quote === '"' || quote === "'") {
-        this.push(j + 1, FIXED);
+        push(j + 1, FIXED);
         const end = s.indexOf(quote, j + 1);
         j = end === -1 ? s.length : end;
-        this.push(j, attributeContext(element, attribute));
+        push(j, attributeContext(element, attribute));
       }
       // An unquoted value would let a value's spaces start attributes: it stays fixed.
     }
-    this.push(Math.min(j + 1, s.length), FIXED);
-    if (name[0][1] !== "/" && RAW_TEXT.has((name[1] ?? "").toLowerCase())) this.rawText(name[1] ?? "");
-  }
-
-  rawText(element: string): void {
-    const end = this.markup.toLowerCase().indexOf(`</${element.toLowerCase()}`, this.i);
-    this.push(end === -1 ? this.markup.length : end, FIXED);
-  }
-
-  scan(): Run[] {
-    const s = this.markup;
-    while (this.i < s.length) {
-      const open = s.indexOf("<", this.i);
-      if (open === -1) {
-        this.push(s.length, TEXT);
-        break;
-      }
-      this.push(open, TEXT);
-      if (s.startsWith("<!--", open)) {
-        const end = s.indexOf("-->", open + 4);
-        this.push(end === -1 ? s.length : end + 3, FIXED);
-      } else {
-        this.tag();
-      }
+    push(Math.min(j + 1, s.length), FIXED);
+    // The raw text of a script or the like runs, fixed, to its end tag.
+    if (name[0][1] !== "/" && RAW_TEXT.has(element)) {
+      const close = s.toLowerCase().indexOf(`</${element}`, i);
+      push(close === -1 ? s.length : close, FIXED);
     }
-    return this.runs;
   }
-}
 
-/** The template cut into runs of one context each, in order; joined they give the template back. */
-export function templateRuns(markup: string): Run[] {
-  return new Scanner(markup).scan();
+  while (i < s.length) {
+    const open = s.indexOf("<", i);
+    if (open === -1) {
+      push(s.length, TEXT);
+      break;
+    }
+    push(open, TEXT);
+    if (s.startsWith("<!--", open)) {
+      const end = s.indexOf("-->", open + 4);
+      push(end === -1 ? s.length : end + 3, FIXED);
+    } else {
+      tag();
+    }
+  }
+  return runs;
 }

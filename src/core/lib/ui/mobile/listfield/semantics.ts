@@ -1,4 +1,4 @@
-import { spoken } from "../../../../../shared/speech";
+import { kit } from "../fields/kit";
 
 /**
  * What a screen reader hears of an item list: a list of single choice (a listbox)
@@ -17,7 +17,7 @@ const SELECTED = "aria-selected";
  */
 function listName(el: HTMLElement): string {
   const title = el.closest("section")?.querySelector("header h1, header h2")?.textContent?.trim();
-  return title || spoken(LIST);
+  return title || kit().spoken(LIST);
 }
 
 /** Gives the list element its role and a name, unless the page chose them. */

@@ -2,8 +2,9 @@ import { activateOnKeys } from "../../../../../platform/keys";
 import { holdOverlay } from "../../../../../platform/overlay";
 import { replaceChildren } from "../../../../../shared/dom";
 import { isRecord, ownMember, setOwn } from "../../../../../shared/json";
+import { spoken } from "../../../../../shared/speech";
 import { valueText } from "../../../../../shared/text";
-import { firstValue } from "../fields/data";
+import { asList, firstValue, joinedText } from "../fields/data";
 import { followTextDirection } from "../fields/direction";
 import { disableAutoCorrection, elementById, pagePermission } from "../fields/element";
 import { markRequired } from "../fields/feedback";
@@ -27,6 +28,7 @@ import { compTpl } from "./template";
 export const kit = {
   activateOnKeys,
   addClass,
+  asList,
   compTpl,
   currentText,
   disable,
@@ -39,6 +41,7 @@ export const kit = {
   holdOverlay,
   isRecord,
   isRequired,
+  joinedText,
   keepTextRule,
   makeReadOnly,
   markRequired,
@@ -55,6 +58,7 @@ export const kit = {
   setElementMaxLength,
   /** Writes a key as an own member, whatever the prototype holds under that name. */
   setOwn,
+  spoken,
   takeTextData,
   validateTextComponent,
   valueText,

@@ -1,5 +1,3 @@
-import { addClass } from "../mobileui/classes";
-
 /** The elements of one drawing overlay. */
 export interface OverlayParts {
   container: HTMLElement;
@@ -14,14 +12,15 @@ export interface OverlayParts {
 
 function block(...classes: string[]): HTMLElement {
   const el = document.createElement("div");
-  for (const name of classes) addClass(el, name);
+  // A new element has no classes yet: its class list is simply these names.
+  el.className = classes.join(" ");
   return el;
 }
 
 function button(classes: string[], attribute: "data-icon" | "data-color", value: string): HTMLButtonElement {
   const el = document.createElement("button");
   el.type = "button";
-  for (const name of classes) addClass(el, name);
+  el.className = classes.join(" ");
   el.setAttribute(attribute, value);
   return el;
 }
