@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setErrorHandler } from "../../../src/shared/safecall";
-import type { FieldComponent, FieldComponentClass } from "../../../src/types/mobileui";
+import type { FieldComponent } from "../../../src/types/mobileui";
 import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import { byId, mount, recordEvents, tap } from "./support";
 
