@@ -9,7 +9,7 @@
 //
 // The desktop host opens on the login page at "/"; "/?device=1" opens it as a phone
 // (see host/README.md).
-import { createReadStream, fstat, readFileSync, realpathSync, statSync } from "node:fs";
+import { createReadStream, readFileSync, realpathSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { hostFileAnswer } from "./host-files.mjs";
@@ -102,13 +102,12 @@ function withHostScript(html) {
 /**
  * Headers of every answer: nothing cached, no type guessing, no referrer; pages of
  * the desktop host also carry the content policy (the test server leaves its
- * fixtures to the policies the tests give them). Scripts and styles are the
- * exception to "nothing cached": see `sendValidated`.
+ * fixtures to the policies the tests give them).
  */
-function headersFor(type, cacheControl = "no-store") {
+function headersFor(type) {
   const headers = {
     "content-type": type,
-    "cache-control": cacheControl,
+    "cache-control": "no-store",
     "x-content-type-options": "nosniff",
     "referrer-policy": "no-referrer",
   };
@@ -143,60 +142,6 @@ function addressedHere(req) {
   return [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`].includes(host);
 }
 
-/** Scripts and styles: kept by the browser, so the engine keeps their compiled code between loads. */
-const VALIDATED = new Set([".js", ".css"]);
-
-/**
- * The validator of a file as it is now: its size and its modification time to the
- * nanosecond, so that a rebuild (the live loop writes the files anew) changes it
- * even within the same second and with the same size.
- */
-function entityTag(stats) {
-  return `"${stats.size.toString(16)}-${stats.mtimeNs.toString(16)}"`;
-}
-
-/** Whether an If-None-Match header names the tag (weak comparison, as for GET). */
-function matchesTag(header, tag) {
-  if (typeof header !== "string") return false;
-  if (header.trim() === "*") return true;
-  return header.split(",").some((entry) => entry.trim().replace(/^W\//, "") === tag);
-}
-
-/**
- * Sends a script or style the browser may keep but must check before each use
- * ("no-cache"): its tag comes from the file that was opened, so an answer's tag
- * always describes its body, and a request that names the current tag is answered
- * 304 without a body. If-Modified-Since alone is not honoured: a date has whole
- * seconds, and a file rebuilt within the second would be taken as unchanged.
- */
-function sendValidated(req, res, file, type) {
-  const stream = createReadStream(file);
-  stream.once("error", (error) => sendReadError(res, error));
-  stream.once("open", (fd) => {
-    fstat(fd, { bigint: true }, (error, stats) => {
-      if (error) {
-        stream.destroy();
-        sendReadError(res, error);
-        return;
-      }
-      const tag = entityTag(stats);
-      const headers = {
-        ...headersFor(type, "no-cache"),
-        etag: tag,
-        "last-modified": new Date(Number(stats.mtimeMs)).toUTCString(),
-      };
-      if (matchesTag(req.headers["if-none-match"], tag)) {
-        stream.destroy();
-        delete headers["content-type"];
-        res.writeHead(304, headers).end();
-        return;
-      }
-      res.writeHead(200, headers);
-      stream.pipe(res);
-    });
-  });
-}
-
 /** Sends the file; a read that fails, even half-way, ends in an answer, never in a crash. */
 function sendFile(req, res, file, type) {
   if (req.method === "HEAD") {
@@ -212,10 +157,6 @@ function sendFile(req, res, file, type) {
       return;
     }
     send(res, 200, type, withHostScript(html));
-    return;
-  }
-  if (VALIDATED.has(extname(file).toLowerCase())) {
-    sendValidated(req, res, file, type);
     return;
   }
   const stream = createReadStream(file);

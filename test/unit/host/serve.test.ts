@@ -26,10 +26,7 @@ interface Answer {
   body: string;
 }
 
-function ask(
-  path: string,
-  options: { method?: string; host?: string; headers?: Record<string, string> } = {},
-): Promise<Answer> {
+function ask(path: string, options: { method?: string; host?: string } = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -37,7 +34,7 @@ function ask(
         port,
         path,
         method: options.method ?? "GET",
-        headers: { host: options.host ?? `127.0.0.1:${port}`, ...options.headers },
+        headers: { host: options.host ?? `127.0.0.1:${port}` },
       },
       (res) => {
         let body = "";
@@ -62,7 +59,6 @@ beforeAll(async () => {
   writeFileSync(join(dev, "page.html"), PAGE);
   writeFileSync(join(dev, "plain.html"), "<html><header>h</header><head><title>p</title></head></html>");
   writeFileSync(join(dev, "script.js"), "x()");
-  writeFileSync(join(dev, "rebuilt.css"), "a{}");
   writeFileSync(join(dev, "vanished.html"), PAGE);
   writeFileSync(join(dev, "vanished.js"), "x()");
   writeFileSync(join(dir, "secret.txt"), "secret");
@@ -121,31 +117,6 @@ describe("the desktop host's server", () => {
     }
     const head = await ask("/script.js", { method: "HEAD" });
     expect([head.status, head.body]).toEqual([200, ""]);
-  });
-
-  it("lets scripts and styles be kept, answers 304 to their current tag and never passes a rebuilt file as unchanged", async () => {
-    const first = await ask("/rebuilt.css");
-    const tag = String(first.headers.etag);
-    expect([first.status, first.body, first.headers["cache-control"]]).toEqual([200, "a{}", "no-cache"]);
-    expect(first.headers["last-modified"]).toMatch(/GMT$/);
-    for (const match of [tag, `W/${tag}`, `"other", ${tag}`, "*"]) {
-      const again = await ask("/rebuilt.css", { headers: { "if-none-match": match } });
-      expect([again.status, again.body, again.headers.etag, again.headers["x-content-type-options"]]).toEqual([
-        304,
-        "",
-        tag,
-        "nosniff",
-      ]);
-    }
-    // The same size, rewritten at once, as a rebuild does it: the old tag and date no longer pass.
-    writeFileSync(join(dir, "dist", "dev", "rebuilt.css"), "b{}");
-    const since = { "if-modified-since": String(first.headers["last-modified"]) };
-    for (const headers of [{ "if-none-match": tag }, since]) {
-      const rebuilt = await ask("/rebuilt.css", { headers });
-      expect([rebuilt.status, rebuilt.body, rebuilt.headers.etag === tag]).toEqual([200, "b{}", false]);
-    }
-    const page = await ask("/page.html", { headers: { "if-none-match": "*" } });
-    expect([page.status, page.headers["cache-control"], page.headers.etag]).toEqual([200, "no-store", undefined]);
   });
 
   it("follows no symbolic link out of the served roots, and does follow one inside them", async () => {
