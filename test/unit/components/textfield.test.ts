@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setErrorHandler } from "../../../src/shared/safecall";
-import type { FieldComponent, FieldComponentClass } from "../../../src/types/mobileui";
+import type { FieldComponent } from "../../../src/types/mobileui";
 import { declarePageFunction, forgetPageFunction } from "../support/modules";
 import { byId, mount, recordEvents, tap } from "./support";
 
@@ -227,60 +227,37 @@ describe("TextAreaField", () => {
     expect([input().tagName, input().maxLength]).toEqual(["TEXTAREA", 5]);
   });
 
-  it("wraps itself once, 10 ms after its first rendering, where it stood", async () => {
+  it("wraps itself once, at its first rendering, where it stood, its mask placed by the stylesheet", async () => {
     const field = await mount(
       "TextAreaField",
       '<div id="p"><b id="before"></b><textarea id="f"></textarea><i></i></div>',
     );
+    input().getBoundingClientRect = () => {
+      throw new Error("the mask measured its text area");
+    };
     field.setData("a");
-    vi.advanceTimersByTime(9);
-    expect(mask()).toBeNull();
-    vi.advanceTimersByTime(1);
+    expect(mask()).not.toBeNull();
     field.setData("b");
+    field.render();
     vi.advanceTimersByTime(50);
     expect(document.querySelectorAll(".compTextAreaFieldContainer")).toHaveLength(1);
     expect(document.querySelectorAll(".compTextAreaFieldMask")).toHaveLength(1);
     expect(byId("p").innerHTML).toBe(
       '<b id="before"></b><div class="compTextAreaFieldContainer">' +
         '<textarea id="f" autocorrect="off" autocapitalize="off" class="compTextAreaField" dir="auto"></textarea>' +
-        '<div class="compTextAreaFieldMask" style="width: 0px; height: 0px;"></div></div><i></i>',
+        '<div class="compTextAreaFieldMask"></div></div><i></i>',
     );
-  });
-
-  it("measures all text areas that are due before it moves any, none before its own 10 ms", async () => {
-    const areas = '<textarea id="f"></textarea><textarea id="g"></textarea><textarea id="h"></textarea>';
-    const first = await mount("TextAreaField", areas);
-    const Kind = window.Orvex?.MobileUI?.TextAreaField as FieldComponentClass;
-    const [second, third] = [new Kind("g"), new Kind("h")];
-    const seen: string[] = [];
-    for (const area of document.querySelectorAll("textarea")) {
-      area.getBoundingClientRect = () => {
-        seen.push(`${area.id} after ${document.querySelectorAll(".compTextAreaFieldMask").length}`);
-        return new DOMRect(0, 0, 200, 80);
-      };
-    }
-    first.render();
-    second.render();
-    vi.advanceTimersByTime(5);
-    third.render();
-    vi.advanceTimersByTime(5);
-    expect(seen).toEqual(["f after 0", "g after 0"]);
-    vi.advanceTimersByTime(5);
-    expect(seen).toEqual(["f after 0", "g after 0", "h after 2"]);
-    expect(document.querySelector<HTMLElement>("#h + .compTextAreaFieldMask")?.style.height).toBe("80px");
   });
 
   it("goes last into its parent when it has no previous sibling", async () => {
     const field = await mount("TextAreaField", '<div id="p"><textarea id="f"></textarea><i></i></div>');
     field.render();
-    vi.advanceTimersByTime(10);
     expect(byId("p").lastElementChild?.className).toBe("compTextAreaFieldContainer");
   });
 
   it("a tap on the mask hides it and focuses 100 ms later; a loss of focus shows it again", async () => {
     const field = await mount("TextAreaField", '<textarea id="f"></textarea>');
     field.render();
-    vi.advanceTimersByTime(10);
     tap(mask());
     expect(mask()?.style.display).toBe("none");
     vi.advanceTimersByTime(99);
@@ -294,7 +271,6 @@ describe("TextAreaField", () => {
   it("the keyboard's focus on the text area itself puts the mask out of the way until it leaves", async () => {
     const field = await mount("TextAreaField", '<textarea id="f"></textarea>');
     field.render();
-    vi.advanceTimersByTime(10);
     input().focus();
     expect(mask()?.style.display).toBe("none");
     input().blur();

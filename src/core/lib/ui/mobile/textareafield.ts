@@ -2,7 +2,7 @@ import { orvex, registerModule } from "../../../../shared/namespace";
 import type { FieldComponent, Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
 import { kit } from "./fields/kit";
-import { queueTouchMask } from "./textareafield/mask";
+import { setUpTouchMask } from "./textareafield/mask";
 
 /**
  * A multi-line text area under a touch mask. Unlike the single-line field it
@@ -17,7 +17,7 @@ class TextAreaField implements FieldComponent {
   permission = "ReadWrite";
   validationRule: JsonRecord | undefined = undefined;
   el: HTMLElement | undefined;
-  private maskPending = false;
+  private masked = false;
 
   constructor(id: string, options?: JsonRecord) {
     this.target = id;
@@ -30,15 +30,15 @@ class TextAreaField implements FieldComponent {
     el.addEventListener("input", () => kit().recheckMarked(this));
   }
 
-  /** Adds the class; the first rendering also sets up the touch mask, a moment later. */
+  /** Adds the class; the first rendering also sets up the touch mask. */
   render(): void {
     const el = this.el;
     if (!el) return;
     kit().addClass(el, "compTextAreaField");
     kit().followTextDirection(el);
-    if (this.maskPending) return;
-    this.maskPending = true;
-    queueTouchMask(el);
+    if (this.masked) return;
+    this.masked = true;
+    setUpTouchMask(el);
   }
 
   setData(data?: Json): void {
