@@ -102,7 +102,12 @@ describe("answers from a server we do not control", () => {
         else expect(sent).toEqual([]);
         expectUsable();
       }),
-      { numRuns: 150 },
+      // Found by this property: an id with a "toString" member of its own broke the
+      // development checks' messages, and with them the apply step.
+      {
+        numRuns: 150,
+        examples: [[{ screen: { id: [], textarea: [{ id: { toString: 0 }, validation: {} }] } }, "text"]],
+      },
     );
   }, 60_000);
 

@@ -1,5 +1,6 @@
 import { devWarn } from "../../../../shared/dev";
 import { isRecord, ownMember } from "../../../../shared/json";
+import { toText } from "../../../../shared/text";
 import { screenLabel } from "./where";
 
 /** Development only: answers of the connector that start-up cannot use. */
@@ -7,7 +8,7 @@ import { screenLabel } from "./where";
 /** Where a text that is no JSON fails, as the engine reports it. */
 function parseFailure(answer: unknown): string {
   try {
-    JSON.parse(String(answer));
+    JSON.parse(toText(answer));
     return "";
   } catch (error) {
     return error instanceof Error ? ` (${error.message})` : "";
@@ -15,7 +16,7 @@ function parseFailure(answer: unknown): string {
 }
 
 function textStart(answer: unknown): string {
-  const text = String(answer);
+  const text = toText(answer);
   return text.length > 40 ? `${text.slice(0, 40)}…` : text;
 }
 

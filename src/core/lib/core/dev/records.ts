@@ -1,6 +1,7 @@
 import { hint } from "../../../../shared/closest";
 import { devWarn } from "../../../../shared/dev";
-import { isRecord } from "../../../../shared/json";
+import { isRecord, ownMember } from "../../../../shared/json";
+import { toText } from "../../../../shared/text";
 import type { FieldGroup } from "../../../../types/records";
 import { pageIds, screenLabel } from "./where";
 
@@ -31,7 +32,9 @@ const GROUP_NAMES: Record<FieldGroup, string> = {
 
 /** An answered field record: its element, its rule keys and its pattern. */
 export function checkRecord(record: unknown, group: FieldGroup): void {
-  if (isRecord(record) && checkRecordElement(record.id)) checkRule(group, record.id, record.validation);
+  if (!isRecord(record)) return;
+  const id = ownMember(record, "id");
+  if (checkRecordElement(id)) checkRule(group, id, ownMember(record, "validation"));
 }
 
 /** A record whose id names no element of the page: its data and rule go nowhere. */
@@ -47,13 +50,13 @@ function checkRecordElement(id: unknown): boolean {
 function checkRule(group: FieldGroup, id: unknown, rule: unknown): void {
   if (!isRecord(rule)) return;
   const known = RULE_KEYS[group];
-  const field = `${screenLabel()}, field "${String(id)}"`;
+  const field = `${screenLabel()}, field "${toText(id)}"`;
   for (const key of Object.keys(rule)) {
     if (known.includes(key)) continue;
     const reads = known.length ? `it reads ${known.join(", ")}` : "it reads no rule";
     devWarn(`${field}: a ${GROUP_NAMES[group]} does not know the rule key "${key}" (${reads})${hint(key, known)}`);
   }
-  if (known.includes("regex")) checkPattern(field, rule.regex);
+  if (known.includes("regex")) checkPattern(field, ownMember(rule, "regex"));
 }
 
 /** A pattern the language cannot compile; the field then skips the key. */
@@ -66,7 +69,7 @@ function checkPattern(field: string, pattern: unknown): void {
   try {
     new RegExp(pattern);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = error instanceof Error ? error.message : toText(error);
     devWarn(`${field}: the regex "${pattern}" is not a valid pattern, so the field skips it (${reason})`);
   }
 }

@@ -1,6 +1,7 @@
 import { hint } from "../../../../../../shared/closest";
 import { devWarn } from "../../../../../../shared/dev";
 import { isRecord, ownMember } from "../../../../../../shared/json";
+import { toText } from "../../../../../../shared/text";
 import { InertComponent } from "../inert";
 import { state } from "../state";
 import { documentEventCandidates, elementEventCandidates, FIRED_EVENTS, KIND_NAMES, unreachedBecause } from "./events";
@@ -27,7 +28,7 @@ function screenId(): string {
 function where(entry: Entry): string {
   const item = ownMember(entry, "item");
   const label = typeof item === "string" && item !== "" ? `item "${item}"` : "the document";
-  return `screen "${screenId()}", binding entry ${storedEntries().indexOf(entry) + 1} (${label}, event "${String(ownMember(entry, "event"))}")`;
+  return `screen "${screenId()}", binding entry ${storedEntries().indexOf(entry) + 1} (${label}, event "${toText(ownMember(entry, "event"))}")`;
 }
 
 /** The ids of the page's elements, for the hint. */
@@ -47,7 +48,7 @@ function assignedOnWindow(name: string): boolean {
 
 export function warnUnresolvedAction(entry: Entry): void {
   const action = ownMember(entry, "action");
-  const name = typeof action === "string" ? action : String(action);
+  const name = typeof action === "string" ? action : toText(action);
   if (!name.includes(".") && assignedOnWindow(name)) return;
   const reason = name.includes(".") ? "names no operation" : "is no function the page's scripts declare";
   devWarn(`${where(entry)}: action "${name}" ${reason}${hint(name, actionCandidates(name))}`);
