@@ -1,17 +1,12 @@
 import fc from "fast-check";
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { searchPattern } from "../../../src/core/lib/ui/mobile/fields/pattern";
 import { buildAutomaton, simulate } from "../../../src/core/lib/ui/mobile/fields/pattern/nfa";
 import { parsePattern } from "../../../src/core/lib/ui/mobile/fields/pattern/parse";
 
-/** The engine's own answer, as the field asks it; undefined for a pattern it refuses. */
-function engine(pattern: string, text: string): boolean | undefined {
-  try {
-    return new RegExp(pattern).test(text);
-  } catch {
-    return undefined;
-  }
-}
+import { engineAnswer, stopEngine } from "./engine-oracle";
+
+afterAll(stopEngine);
 
 /** The automaton's answer with no budget, proving it is the one that decided. */
 function automaton(pattern: string, text: string): boolean | undefined {
@@ -92,7 +87,9 @@ describe("the automaton against the engine", () => {
     fc.assert(
       fc.property(pattern, fc.array(text, { minLength: 1, maxLength: 6 }), (p, texts) => {
         for (const t of texts) {
-          const expected = engine(p, t);
+          // The oracle runs on its own thread: a text the engine itself is stuck on is left out.
+          const expected = engineAnswer(p, t);
+          if (expected === "slow") continue;
           expect(searchPattern(p, t)).toBe(expected);
           if (expected !== undefined) expect(automaton(p, t)).toBe(expected);
         }
@@ -105,8 +102,8 @@ describe("the automaton against the engine", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     fc.assert(
       fc.property(enginePattern, text, (p, t) => {
-        const expected = engine(p, t);
-        if (expected === undefined) return;
+        const expected = engineAnswer(p, t);
+        if (expected === undefined || expected === "slow") return;
         delete (window as { __orvexDevWarnings?: unknown }).__orvexDevWarnings;
         warn.mockClear();
         const found = searchPattern(p, t);
