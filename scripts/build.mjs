@@ -17,8 +17,6 @@ import {
   writeStylesheet,
 } from "./modules.mjs";
 
-export { DEV_MODULES, HOST_MODULES, PACKAGE_MODULES };
-
 async function buildModules(modules, outdir, dev = false, minify = !dev) {
   await build(moduleOptions(modules, outdir, dev, minify));
 }
@@ -44,11 +42,6 @@ function copyStaticFiles() {
     mkdirSync(dirname(dest), { recursive: true });
     cpSync(file, dest);
   }
-}
-
-/** The stylesheet: a normalisation sheet, then our partials in name order. */
-function buildStylesheet() {
-  writeStylesheet(PACKAGE);
 }
 
 /**
@@ -81,7 +74,7 @@ await buildModules(PACKAGE_MODULES, PACKAGE);
 // The host's scripts never ship: they keep the development warnings, minified.
 await buildModules(HOST_MODULES, HOST, true, true);
 copyStaticFiles();
-buildStylesheet();
+writeStylesheet(PACKAGE);
 await buildScroller();
 await buildExtras();
 (await import("./build-types.mjs")).buildTypes(PACKAGE);

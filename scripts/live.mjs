@@ -4,9 +4,9 @@
 // open pages to reload through a small event stream, /__live. Development only:
 // the browser-test server never starts it.
 import { cpSync, existsSync, mkdirSync, rmSync, watch } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { context } from "esbuild";
-import { DEV_MODULES, HOST_MODULES, moduleOptions, PACKAGE_MODULES, writeStylesheet } from "./modules.mjs";
+import { CONFORMANCE, DEV_MODULES, HOST_MODULES, moduleOptions, PACKAGE_MODULES, writeStylesheet } from "./modules.mjs";
 
 export const LIVE_PATH = "/__live";
 /** Changes closer together than this make one rebuild. */
@@ -61,10 +61,17 @@ function mirror(from, to) {
   } else rmSync(to, { recursive: true, force: true });
 }
 
-/** What a change under src/ asks for; scripts are esbuild's, types and fonts nobody's. */
+/**
+ * What a change under src/ asks for, and where the build puts the file: scripts are
+ * esbuild's, types and the protocol's data nobody's, and the conformance page's own
+ * files go beside its script, as the build lays them out.
+ */
+const CONFORMANCE_DIR = relative("src", CONFORMANCE);
+
 function srcStep(rel) {
-  if (rel.endsWith(".ts") || rel.startsWith("types/")) return undefined;
-  return rel.split("/").includes("orvex") && rel.endsWith(".css") ? "stylesheet" : "copy";
+  if (rel.endsWith(".ts") || /^(types|protocol)\//.test(rel)) return undefined;
+  if (rel.split("/").includes("orvex") && rel.endsWith(".css")) return { stylesheet: true };
+  return { target: rel.startsWith(`${CONFORMANCE_DIR}/`) ? join("core", rel) : rel };
 }
 
 function watchTree(dir, onChange) {
@@ -108,8 +115,8 @@ export async function startLive(dist, sources = {}) {
         const steps = names.map((name) => [name, srcStep(name)]).filter(([, step]) => step);
         if (steps.length === 0) return;
         for (const [name, step] of steps) {
-          if (step === "stylesheet") writeStylesheet(devDir);
-          else mirror(join(src, name), join(devDir, name));
+          if (step.stylesheet) writeStylesheet(devDir);
+          else mirror(join(src, name), join(devDir, step.target));
         }
         announce(steps.map(([name]) => name).join(", "));
       }),

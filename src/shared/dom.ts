@@ -12,3 +12,8 @@ export function replaceChildren(el: Element, ...nodes: Node[]): void {
     el.appendChild(fragment);
   }
 }
+
+/** The ids of the page's elements, for a development hint of the likely intended one. */
+export function pageIds(): string[] {
+  return Array.from(document.querySelectorAll("[id]"), (el) => el.id);
+}

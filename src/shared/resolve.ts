@@ -1,3 +1,6 @@
+import type { CoreModule } from "../types/core";
+import type { LibModule } from "../types/lib";
+import type { MobileUIModule } from "../types/mobileui";
 import type { Callable } from "../types/records";
 import { devWarn } from "./dev";
 
@@ -19,6 +22,13 @@ import { devWarn } from "./dev";
  * members count (never an inherited one, never a getter), and only functions
  * written in script (never the browser's native ones).
  */
+
+/** The names each module's table may list: a renamed operation fails to compile here. */
+interface PublicTables {
+  Core: readonly (keyof CoreModule)[];
+  Lib: readonly (keyof LibModule)[];
+  MobileUI: readonly (keyof MobileUIModule)[];
+}
 
 /** The public operations, by module, that a dotted name may reach. */
 const PUBLIC_OPERATIONS: Readonly<Record<string, readonly string[]>> = {
@@ -77,7 +87,7 @@ const PUBLIC_OPERATIONS: Readonly<Record<string, readonly string[]>> = {
     "addClass",
     "getPermissionValue",
   ],
-};
+} satisfies PublicTables;
 
 /** The built-in actions, which the built-in screens' script publishes by assignment. */
 const BUILT_IN_ACTIONS = [

@@ -1,16 +1,10 @@
 import type { Callback, ErrorCallback } from "../../../types/connector";
 import { errorCallbackOrDefault, pageCallback } from "./callbacks";
 import { callConnector } from "./connector";
-import { beginRequest, type Pending } from "./pending";
+import { withRequest } from "./pending";
 
-/**
- * Starts the capture unless one of its kind is still opening; `send` calls the
- * connector with the callbacks the wait hands it.
- */
-function capture(kind: Parameters<typeof beginRequest>[0], send: (pending: Pending) => boolean): void {
-  const pending = beginRequest(kind);
-  if (pending && !send(pending)) pending.end();
-}
+/** Starts the capture unless one of its kind is still opening. */
+const capture = withRequest;
 
 const DEFAULT_PAINTER_MODE = "signature";
 

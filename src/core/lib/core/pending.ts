@@ -53,7 +53,7 @@ interface KindRule {
 const DATA: KindRule = { limitMs: DATA_LIMIT_MS, masked: true };
 const CAPTURE: KindRule = { limitMs: CAPTURE_LIMIT_MS, masked: false };
 
-export const KIND_RULES: Readonly<Record<RequestKind, KindRule>> = {
+const KIND_RULES: Readonly<Record<RequestKind, KindRule>> = {
   processDataFields: DATA,
   saveDataToNativeCore: DATA,
   loadEntityData: DATA,
@@ -135,4 +135,14 @@ export function beginRequest(kind: RequestKind): Pending | undefined {
     return undefined;
   }
   return request(kind, KIND_RULES[kind]);
+}
+
+/**
+ * Makes a request of the kind unless one is still waiting. `send` makes it with
+ * the wait's callbacks and says whether the wait goes on; when it does not (the
+ * connector lacks the operation), the wait ends at once.
+ */
+export function withRequest(kind: RequestKind, send: (pending: Pending) => boolean): void {
+  const pending = beginRequest(kind);
+  if (pending && !send(pending)) pending.end();
 }

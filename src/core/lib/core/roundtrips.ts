@@ -4,7 +4,7 @@ import type { ValidationError } from "../../../types/records";
 import { errorCallbackOrDefault, pageCallback } from "./callbacks";
 import { firstFailingOnPage, getScreenDataFieldsValues, resultStatus, validationSummary } from "./collect";
 import { callConnector } from "./connector";
-import { beginRequest } from "./pending";
+import { withRequest } from "./pending";
 import { defaultConnectorErrorHandler } from "./startup";
 import { state } from "./state";
 import { callUI } from "./ui";
@@ -16,16 +16,16 @@ import { callUI } from "./ui";
  * callbacks as it delivers them.
  */
 export function processDataFields(success?: Callback, error?: ErrorCallback): void {
-  const pending = beginRequest("processDataFields");
-  if (!pending) return;
-  if (rejected(getScreenDataFieldsValues(), error, () => pending.end())) return;
-  const sent = callConnector(
-    "processScreenDatafields",
-    state.SCREEN_DEFINITION,
-    pending.answer(pageCallback(success)),
-    pending.answer(pageCallback(error)),
-  );
-  if (!sent) pending.end();
+  withRequest("processDataFields", (pending) => {
+    // A rejection ends the wait itself, before it reports.
+    if (rejected(getScreenDataFieldsValues(), error, pending.end)) return true;
+    return callConnector(
+      "processScreenDatafields",
+      state.SCREEN_DEFINITION,
+      pending.answer(pageCallback(success)),
+      pending.answer(pageCallback(error)),
+    );
+  });
 }
 
 /**
@@ -34,17 +34,16 @@ export function processDataFields(success?: Callback, error?: ErrorCallback): vo
  * callback the connector's errors are shown by the default connector error handler.
  */
 export function saveDataToNativeCore(success?: Callback, error?: ErrorCallback, readyToSend?: boolean): void {
-  const pending = beginRequest("saveDataToNativeCore");
-  if (!pending) return;
-  if (rejected(getScreenDataFieldsValues(), error, () => pending.end())) return;
-  const sent = callConnector(
-    "saveDataToNativeCore",
-    state.SCREEN_DEFINITION,
-    pending.answer(pageCallback(success)),
-    pending.answer(errorCallbackOrDefault(error)),
-    readyToSend,
-  );
-  if (!sent) pending.end();
+  withRequest("saveDataToNativeCore", (pending) => {
+    if (rejected(getScreenDataFieldsValues(), error, pending.end)) return true;
+    return callConnector(
+      "saveDataToNativeCore",
+      state.SCREEN_DEFINITION,
+      pending.answer(pageCallback(success)),
+      pending.answer(errorCallbackOrDefault(error)),
+      readyToSend,
+    );
+  });
 }
 
 /**
@@ -52,16 +51,15 @@ export function saveDataToNativeCore(success?: Callback, error?: ErrorCallback, 
  * Failing fields are marked on screen but do not stop the request.
  */
 export function loadEntityData(success?: Callback, error?: ErrorCallback): void {
-  const pending = beginRequest("loadEntityData");
-  if (!pending) return;
-  getScreenDataFieldsValues();
-  const sent = callConnector(
-    "loadEntityData",
-    state.SCREEN_DEFINITION,
-    pending.answer(pageCallback(success)),
-    pending.answer(errorCallbackOrDefault(error)),
-  );
-  if (!sent) pending.end();
+  withRequest("loadEntityData", (pending) => {
+    getScreenDataFieldsValues();
+    return callConnector(
+      "loadEntityData",
+      state.SCREEN_DEFINITION,
+      pending.answer(pageCallback(success)),
+      pending.answer(errorCallbackOrDefault(error)),
+    );
+  });
 }
 
 /**

@@ -13,7 +13,7 @@ export const MASKED_PASSWORD = "********";
 const PICTURE = /^(\/9j\/|data:image\/)/;
 const SHORTEST_PICTURE = 64;
 
-export function maskedPicture(text: string): string {
+function maskedPicture(text: string): string {
   return `[picture: ${text.length} characters]`;
 }
 

@@ -94,7 +94,7 @@ export function withJsonText(value: unknown, failed: Handler, then: (text: strin
   try {
     text = jsonText(value);
   } catch (error) {
-    failed(error instanceof Error ? error.message : toText(error));
+    failed(failureMessage(error));
     return;
   }
   then(text);

@@ -7,7 +7,4 @@ export function screenLabel(id?: unknown): string {
   return `screen "${typeof screenId === "string" ? screenId : ""}"`;
 }
 
-/** The ids of the page's elements, for hints. */
-export function pageIds(): string[] {
-  return Array.from(document.querySelectorAll("[id]"), (el) => el.id);
-}
+export { pageIds } from "../../../../shared/dom";

@@ -97,8 +97,7 @@ class ComboField implements ComboFieldComponent {
 
   setValidation(rule?: Json): void {
     if (!kit().isRecord(rule)) return;
-    this.validationRule = rule;
-    kit().markRequired(this.el, kit().isRequired(kit().own(rule, "required")));
+    kit().keepTextRule(this, rule);
   }
 
   /** With `required`, the chosen option must carry a value; no option at all passes. */

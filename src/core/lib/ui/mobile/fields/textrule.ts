@@ -72,7 +72,7 @@ export function recheckMarked(component: FieldComponent): void {
   if (isMarkedInvalid(component.el)) component.validate();
 }
 
-/** Keeps a record rule on a text component and tells assistive technology whether a value is needed. */
+/** Keeps a record rule on a component (text, multi-line or choice) and tells assistive technology whether a value is needed. */
 export function keepTextRule(component: FieldComponent, rule: JsonRecord): void {
   component.validationRule = rule;
   markRequired(component.el, isRequired(ownMember(rule, "required")));

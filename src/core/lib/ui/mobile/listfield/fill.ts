@@ -1,4 +1,5 @@
 import { devWarn } from "../../../../../shared/dev";
+import { escapeMarkup, placeholderPattern } from "../mobileui/template";
 import { FIXED, LOCATION, type Run, TEXT, templateRuns } from "./context";
 
 /**
@@ -12,12 +13,6 @@ import { FIXED, LOCATION, type Run, TEXT, templateRuns } from "./context";
 
 const PLACEHOLDER = /\{\{[\s\S]*?\}\}/g;
 const HOLDS_PLACEHOLDER = /\{\{[\s\S]*?\}\}/;
-const ENTITIES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-const SPECIAL = /[.*+?^${}()|[\]\\]/g;
-
-function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
-}
 
 interface Compiled {
   runs: Run[];
@@ -93,10 +88,6 @@ function admits(run: Run, text: string): boolean {
   return run.context === LOCATION ? isAllowedLocation(value) : candidates(value).every(isAllowedLocation);
 }
 
-function placeholderOf(key: string): RegExp {
-  return new RegExp(`\\{\\{${key.replace(SPECIAL, "\\$&")}\\}\\}`, "gi");
-}
-
 /** The filled template: the runs with the row's values in the runs that take them. */
 export function fillTemplate(
   template: string,
@@ -112,7 +103,8 @@ export function fillTemplate(
     for (const i of open) {
       const text = texts[i] as string;
       if (!text.includes("{{")) continue;
-      pattern ??= placeholderOf(key);
+      // The same cached matcher as the UI runtime's own templates use.
+      pattern ??= placeholderPattern(key);
       pattern.lastIndex = 0;
       texts[i] = text.replace(pattern, () => {
         escaped ??= escapeMarkup(valueText(row[key]));

@@ -7,7 +7,6 @@ import { valueText } from "../../../../../shared/text";
 import { asList, firstValue, joinedText } from "../fields/data";
 import { followTextDirection } from "../fields/direction";
 import { disableAutoCorrection, elementById, pagePermission } from "../fields/element";
-import { markRequired } from "../fields/feedback";
 import { disable, markRestriction, permissionClass } from "../fields/marks";
 import { maxLengthOf, setElementMaxLength } from "../fields/maxlength";
 import { currentText, makeReadOnly } from "../fields/text";
@@ -16,7 +15,6 @@ import { isRequired, reportValidation } from "../fields/validation";
 import { addClass, removeClass } from "./classes";
 import { fire } from "./events";
 import { getPermissionValue } from "./permission";
-import { compTpl } from "./template";
 
 /**
  * The helpers the field scripts share. The UI runtime carries them once, as the
@@ -29,7 +27,6 @@ export const kit = {
   activateOnKeys,
   addClass,
   asList,
-  compTpl,
   currentText,
   disable,
   disableAutoCorrection,
@@ -44,7 +41,6 @@ export const kit = {
   joinedText,
   keepTextRule,
   makeReadOnly,
-  markRequired,
   /** A key of an answer, a record, a rule, an option or a row: only ever an own member. */
   own: ownMember,
   markRestriction,

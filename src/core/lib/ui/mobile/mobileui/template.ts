@@ -16,7 +16,7 @@ const patterns = new Map<string, RegExp>();
  * character of the key is escaped, and the replacement goes through a function so
  * "$&" or "$$" in a value stay as they are.
  */
-function placeholderPattern(key: string): RegExp {
+export function placeholderPattern(key: string): RegExp {
   let pattern = patterns.get(key);
   if (!pattern) {
     pattern = new RegExp(`\\{\\{${key.replace(SPECIAL, "\\$&")}\\}\\}`, "gi");

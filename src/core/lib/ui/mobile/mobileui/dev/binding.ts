@@ -1,5 +1,6 @@
 import { hint } from "../../../../../../shared/closest";
 import { devWarn } from "../../../../../../shared/dev";
+import { pageIds } from "../../../../../../shared/dom";
 import { isRecord, ownMember } from "../../../../../../shared/json";
 import { toText } from "../../../../../../shared/text";
 import { InertComponent } from "../inert";
@@ -29,11 +30,6 @@ function where(entry: Entry): string {
   const item = ownMember(entry, "item");
   const label = typeof item === "string" && item !== "" ? `item "${item}"` : "the document";
   return `screen "${screenId()}", binding entry ${storedEntries().indexOf(entry) + 1} (${label}, event "${toText(ownMember(entry, "event"))}")`;
-}
-
-/** The ids of the page's elements, for the hint. */
-function pageIds(): string[] {
-  return Array.from(document.querySelectorAll("[id]"), (el) => el.id);
 }
 
 export function warnMissingItem(entry: Entry, itemId: string): void {
