@@ -5,7 +5,7 @@
 // Each style gives the same rows (a caption above each field) with the
 // attributes its framework reads:
 //   runtime    the markers a screen author writes for the runtime
-//   finished   the page by hand: the look classes and states the runtime gives
+//   finished   the page by hand: the look classes, states and text-area masks the runtime gives
 //   stimulus   targets and actions of a Stimulus controller
 //   alpine     models and bindings of an Alpine component
 
@@ -69,6 +69,15 @@ function inner(field, style) {
   return "";
 }
 
+/**
+ * A field as the finished page holds it: by hand, a text area sits in the touch
+ * mask's container beside its mask, as the runtime leaves it.
+ */
+function finishedField(field, style, markup) {
+  if (style !== "finished" || field.kind !== "textarea") return markup;
+  return `<div class="compTextAreaFieldContainer">${markup}<div class="compTextAreaFieldMask"></div></div>`;
+}
+
 /** The rows of the 300 fields in one style. */
 export function fieldsMarkup(style) {
   const records = recordsById();
@@ -78,7 +87,7 @@ export function fieldsMarkup(style) {
       const tag = TAGS[field.kind];
       const open = `<${tag}${attributes(field, style, records[field.id])}>`;
       const close = tag === "input" ? "" : `${inner(field, style)}</${tag}>`;
-      return `<div class="benchRow"><span>Campo ${i}</span>${open}${close}</div>`;
+      return `<div class="benchRow"><span>Campo ${i}</span>${finishedField(field, style, open + close)}</div>`;
     })
     .join("\n");
 }

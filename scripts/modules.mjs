@@ -4,6 +4,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
+import { styleFieldsByMarkup } from "./field-selectors.mjs";
 
 const require = createRequire(import.meta.url);
 
@@ -71,7 +72,10 @@ export function moduleOptions(modules, outdir, dev = false, minify = !dev) {
   };
 }
 
-/** The stylesheet: a normalisation sheet, then our partials in name order, into a package tree. */
+/**
+ * The stylesheet: a normalisation sheet, then our partials in name order, with the
+ * field rules selecting by markup, into a package tree.
+ */
 export function writeStylesheet(packageDir) {
   const dir = "src/core/layout/mobile/rsc/orvex";
   const parts = [readFileSync(require.resolve("normalize.css/normalize.css"), "utf8")];
@@ -84,5 +88,5 @@ export function writeStylesheet(packageDir) {
   }
   const dest = join(packageDir, "core/layout/mobile/rsc/orvex.css");
   mkdirSync(dirname(dest), { recursive: true });
-  writeFileSync(dest, parts.join("\n"));
+  writeFileSync(dest, styleFieldsByMarkup(parts.join("\n")));
 }

@@ -15,10 +15,12 @@ export const KEEP_DEFAULT_TAGS = /^(SELECT|INPUT|TEXTAREA|BUTTON)$/;
  * bounce, and on Android the content moved by its offsets rather than by
  * transforms. The library's own touch-default handling is off (see
  * `suppressDefaultOnStart`), and so are its pointer events, since current
- * Chromium takes a pointer-driven drag over and the content barely moves.
+ * Chromium takes a pointer-driven drag over and the content barely moves. The
+ * content gets its own compositing layer only once it is first touched (see
+ * `layerOnFirstTouch`).
  */
 export function scrollerOptions(android: boolean = isAndroid()): Record<string, unknown> {
-  const transforms = !android;
+  const transforms = usesTransforms(android);
   return {
     scrollX: false,
     scrollY: true,
@@ -29,12 +31,36 @@ export function scrollerOptions(android: boolean = isAndroid()): Record<string, 
     mouseWheel: true,
     useTransform: transforms,
     useTransition: transforms,
-    HWCompositing: transforms,
+    HWCompositing: false,
     preventDefault: false,
     disablePointer: true,
     disableTouch: false,
     disableMouse: false,
   };
+}
+
+/** Android moves the content by its offsets; elsewhere the content moves by transforms. */
+function usesTransforms(android: boolean = isAndroid()): boolean {
+  return !android;
+}
+
+const LAYER = " translateZ(0)";
+const FIRST_TOUCH = ["touchstart", "mousedown", "wheel"] as const;
+
+/**
+ * Gives the moving content a compositing layer of its own when the region is first
+ * touched, pressed or wheeled, before it moves. A layer from the start would have
+ * the browser paint far more of the content than shows for the screen's first frame
+ * (for a long form, several times the paint of the whole view); from the first
+ * touch on, every move only shifts the painted layer.
+ */
+function layerOnFirstTouch(wrapper: HTMLElement, scroller: Scroller): void {
+  const promote = () => {
+    for (const type of FIRST_TOUCH) wrapper.removeEventListener(type, promote, true);
+    scroller.translateZ = LAYER;
+    scroller.scrollTo?.(scroller.x ?? 0, scroller.y ?? 0, 0);
+  };
+  for (const type of FIRST_TOUCH) wrapper.addEventListener(type, promote, { capture: true, passive: true });
 }
 
 /** Whether a touch starting on the target keeps its default action (focus, opening, pressing). */
@@ -160,6 +186,7 @@ export function createScroller(wrapper: HTMLElement): ScrollRegion {
   if (typeof Scroller === "function") {
     try {
       scroller = new Scroller(wrapper, scrollerOptions());
+      if (usesTransforms()) layerOnFirstTouch(wrapper, scroller);
       suppressDefaultOnStart(wrapper);
       followContentSize(wrapper, scroller);
       handOverNativeScroll(wrapper, scroller);

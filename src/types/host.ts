@@ -44,7 +44,10 @@ export interface ScrollerConstructor {
     refresh(): void;
     wrapper?: HTMLElement;
     /** Where the content stands: 0 at the top, down to `maxScrollY` (negative) at the end. */
+    x?: number;
     y?: number;
+    /** What the scroller adds to every transform it writes: " translateZ(0)" for a layer of its own. */
+    translateZ?: string;
     maxScrollY?: number;
     scrollTo?(x: number, y: number, time?: number): void;
     /** Scrolls to an element; `true` offsets centre it in the wrapper. */

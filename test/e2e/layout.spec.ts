@@ -260,10 +260,15 @@ test.describe("dragging the content", () => {
     test.describe(name, () => {
       if (userAgent) test.use({ userAgent });
 
-      test("scrolls the content inside its wrapper while the page stays put", async ({ page }) => {
+      test("scrolls the content inside its wrapper while the page stays put, on a layer of its own from the first touch", async ({
+        page,
+      }) => {
         await openScreen(page, "Linux armv8l");
         const start = await box(page, "#content");
         expect(await scrollBarOpacity(page)).toBe("0");
+        const onLayer = () =>
+          page.evaluate(() => document.getElementById("content")?.style.transform.includes("translateZ"));
+        expect(await onLayer()).toBe(false);
         expect(await drag(page, 150, 400, 150)).toBe("1");
         await page.waitForTimeout(100);
         const end = await box(page, "#content");
@@ -282,6 +287,7 @@ test.describe("dragging the content", () => {
           };
         });
         expect(moved).toEqual({ transform: moves === "transform", top: moves === "top", page: [0, 0, 0] });
+        expect(await onLayer()).toBe(moves === "transform");
         expect(await box(page, ".scrollWrapper")).toMatchObject({ y: 45 });
         // Idle again, the bar fades out.
         await expect.poll(() => scrollBarOpacity(page), { timeout: 3000 }).toBe("0");

@@ -117,8 +117,7 @@ describe("setData", () => {
     before();
     combo.setData([opt("a", "First"), opt("b", "B", "true")]);
     expect(select().innerHTML).toBe(
-      '<option value="" dir="auto">Seleccione ...</option><option value="a" dir="auto">First</option>' +
-        '<option value="b" dir="auto">B</option>',
+      '<option value="">Seleccione ...</option><option value="a">First</option>' + '<option value="b">B</option>',
     );
     expect(select().selectedIndex).toBe(2);
     combo.setData([]);

@@ -92,24 +92,56 @@ describe("an image field", () => {
 });
 
 describe("text in its own direction", () => {
-  it.each([
+  const arabic = "تفتيش";
+  const fields = [
     ["TextField", '<input type="text" id="f">'],
     ["TextAreaField", '<textarea id="f"></textarea>'],
     ["LabelField", '<label id="f"></label>'],
-  ] as const)("a %s takes it from its text, unless the page set one", async (kind, markup) => {
-    const field = await mount(kind, markup);
-    field.render();
+  ] as const;
+
+  it.each(fields)(
+    "a %s takes it from its text of the other direction, unless the page set one",
+    async (kind, markup) => {
+      const field = await mount(kind, markup);
+      field.setData("Inspección 12");
+      expect(byId("f").hasAttribute("dir")).toBe(false);
+      field.setData(arabic);
+      expect(byId("f").getAttribute("dir")).toBe("auto");
+      const fixed = await mount(kind, markup.replace('id="f"', 'id="f" dir="rtl"'));
+      fixed.setData(arabic);
+      expect(byId("f").getAttribute("dir")).toBe("rtl");
+    },
+  );
+
+  it("on a right-to-left page, left-to-right text is the other direction", async () => {
+    const field = await mount("TextField", '<div dir="rtl"><input type="text" id="f"></div>');
+    field.setData(arabic);
+    expect(byId("f").hasAttribute("dir")).toBe(false);
+    field.setData("Zona norte");
     expect(byId("f").getAttribute("dir")).toBe("auto");
-    const fixed = await mount(kind, markup.replace('id="f"', 'id="f" dir="rtl"'));
-    fixed.render();
-    expect(byId("f").getAttribute("dir")).toBe("rtl");
   });
 
-  it("every option of a choice list, the placeholder one too", async () => {
-    const field = await mount("ComboField", '<select id="f" placeholder="Elija"></select>');
-    field.setData([{ label: "شمال", value: "n", selected: "false" }]);
+  it.each(fields.slice(0, 2))("a %s turns to its text as the user types it", async (kind, markup) => {
+    await mount(kind, markup);
+    const input = byId<HTMLInputElement>("f");
+    input.value = `12 ${arabic}`;
+    input.dispatchEvent(new Event("input"));
+    expect(input.getAttribute("dir")).toBe("auto");
+  });
+
+  it("options of a choice list, the placeholder one too", async () => {
+    const field = await mount("ComboField", '<select id="f" placeholder="شمال"></select>');
+    field.setData([
+      { label: arabic, value: "n", selected: "false" },
+      { label: "Sur", value: "s", selected: "false" },
+    ]);
     (field as unknown as { setPlaceholder(): void }).setPlaceholder();
-    const options = [...byId<HTMLSelectElement>("f").options].map((o) => o.dir);
-    expect(options).toEqual(["auto", "auto", "auto"]);
+    const options = [...byId<HTMLSelectElement>("f").options].map((o) => [o.text, o.getAttribute("dir")]);
+    expect(options).toEqual([
+      ["Seleccione ...", null],
+      [arabic, "auto"],
+      ["Sur", null],
+      ["شمال", "auto"],
+    ]);
   });
 });

@@ -244,7 +244,7 @@ describe("TextAreaField", () => {
     expect(document.querySelectorAll(".compTextAreaFieldMask")).toHaveLength(1);
     expect(byId("p").innerHTML).toBe(
       '<b id="before"></b><div class="compTextAreaFieldContainer">' +
-        '<textarea id="f" autocorrect="off" autocapitalize="off" class="compTextAreaField" dir="auto"></textarea>' +
+        '<textarea id="f" autocorrect="off" autocapitalize="off" class="compTextAreaField"></textarea>' +
         '<div class="compTextAreaFieldMask"></div></div><i></i>',
     );
   });

@@ -115,8 +115,8 @@ class ComboField implements ComboFieldComponent {
     if (!select) return;
     const option = document.createElement("option");
     option.value = "-1";
-    option.dir = "auto";
     option.text = select.getAttribute("placeholder") || LEADING_LABEL;
+    kit().followTextDirection(option, select);
     select.append(option);
   }
 

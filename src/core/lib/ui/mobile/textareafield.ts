@@ -26,8 +26,12 @@ class TextAreaField implements FieldComponent {
     const el = this.el;
     if (!el) return;
     kit().disableAutoCorrection(el);
-    // A field marked as failing is checked again as it is edited, so the mark goes once it passes.
-    el.addEventListener("input", () => kit().recheckMarked(this));
+    // A field marked as failing is checked again as it is edited, so the mark goes once it
+    // passes; typed text of the other direction turns the area to follow its text.
+    el.addEventListener("input", () => {
+      kit().followTextDirection(el);
+      kit().recheckMarked(this);
+    });
   }
 
   /** Adds the class; the first rendering also sets up the touch mask. */

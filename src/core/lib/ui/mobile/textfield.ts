@@ -25,8 +25,12 @@ class TextField implements FieldComponent {
     if (!el) return;
     // Every loss of focus reports the text, changed or not.
     el.addEventListener("blur", () => this.setData(kit().currentText(el)));
-    // A field marked as failing is checked again as it is edited, so the mark goes once it passes.
-    el.addEventListener("input", () => kit().recheckMarked(this));
+    // A field marked as failing is checked again as it is edited, so the mark goes once it
+    // passes; typed text of the other direction turns the input to follow its text.
+    el.addEventListener("input", () => {
+      kit().followTextDirection(el);
+      kit().recheckMarked(this);
+    });
     kit().disableAutoCorrection(el);
     const permission = kit().pagePermission(el);
     if (permission) {

@@ -44,10 +44,10 @@ function isPlainOption(node: Node): node is HTMLOptionElement {
   return node.attributes.length === (node.getAttribute("dir") === "auto" ? 2 : 1);
 }
 
-/** An option whose label, right-to-left data included, reads in its own direction. */
-function plainOption(text: string, value: string): HTMLOptionElement {
+/** An option of the choice list whose label, right-to-left data included, reads in its own direction. */
+function plainOption(text: string, value: string, select: HTMLSelectElement): HTMLOptionElement {
   const option = new Option(text, value);
-  option.dir = "auto";
+  kit().followTextDirection(option, select);
   return option;
 }
 
@@ -72,10 +72,11 @@ export function fillOptions(select: HTMLSelectElement, list: readonly (Json | un
     const value = optionValue(item);
     // Within the list only: past its end an index would read whatever the prototype holds.
     const option = count < made.length ? made[count] : undefined;
-    if (!option) fresh.append(plainOption(text, value));
+    if (!option) fresh.append(plainOption(text, value, select));
     else if (option.textContent !== text || option.value !== value) {
       option.text = text;
       option.value = value;
+      kit().followTextDirection(option, select);
     }
     // Counted here: an option finds its own index by walking the options before it.
     if (kit().own(item, "selected") === "true") chosen = count;
