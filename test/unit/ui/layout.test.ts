@@ -118,22 +118,40 @@ describe("resizeElements", () => {
   });
 
   it.each([
-    ["holds the content alone, is the region's wrapper", '<div class="scrollWrapper" id="w">', "w", "435px"],
-    ["holds more than the content, gets a wrapper inside", '<div class="scrollWrapper" id="w"><i></i>', "", "480px"],
-  ])("a wrapper in the markup that %s", async (_n, opening, regionId, height) => {
-    await start(
-      "Win32",
-      `<div id="viewport"><section id="s"><header></header>${opening}<div id="content" data-orvex-scrollable="true"></div></div></section></div>`,
-    );
-    ui.initScreens?.({ screen: { id: "s" } });
-    ui.resizeElements?.();
-    const region = ui.SCREENS?.[0]?.scrolls[0]?.wrapper;
-    expect([region?.id, region?.style.height, document.getElementById("content")?.parentElement]).toEqual([
-      regionId,
-      height,
-      region,
-    ]);
-  });
+    ["holds the content alone, is the region's wrapper", '<div class="scrollWrapper" id="w">', "w", "435px", false],
+    [
+      "holds more than the content, gets a wrapper inside",
+      '<div class="scrollWrapper" id="w"><i></i>',
+      "",
+      "480px",
+      true,
+    ],
+  ])(
+    "a wrapper in the markup that %s (the development scripts warn of a new one)",
+    async (_n, opening, regionId, height, warns) => {
+      delete (window as { __orvexDevWarnings?: unknown }).__orvexDevWarnings;
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      await start(
+        "Win32",
+        `<div id="viewport"><section id="s"><header></header>${opening}<div id="content" data-orvex-scrollable="true"></div></div></section></div>`,
+      );
+      ui.initScreens?.({ screen: { id: "s" } });
+      ui.resizeElements?.();
+      const region = ui.SCREENS?.[0]?.scrolls[0]?.wrapper;
+      expect([region?.id, region?.style.height, document.getElementById("content")?.parentElement]).toEqual([
+        regionId,
+        height,
+        region,
+      ]);
+      const warnings = warn.mock.calls.map(([text]) => String(text)).filter((text) => text.includes(".scrollWrapper"));
+      expect(warnings).toEqual(
+        warns
+          ? [expect.stringContaining('[orvex] screen "s": the scrollable element "content" is moved into a new')]
+          : [],
+      );
+      warn.mockRestore();
+    },
+  );
 
   it("sizes only the viewport and the mask before there is a screen, and the rest without a viewport", async () => {
     await start("Win32", '<section id="s"><div data-orvex-scrollable="true"></div></section>');

@@ -1,9 +1,10 @@
 import { installTapSource } from "../../../../../platform/tap";
 import type { ScreenEntry } from "../../../../../types/mobileui";
 import { attachDefaultEvents } from "./defaults";
+import { warnNewWrapper } from "./dev/wrappers";
 import { followHeaders } from "./headers";
 import { createLoadingMask, sizeLoadingMask } from "./mask";
-import { adjustScrollWrapper, createScrollWrapper, scrollableElements, setScrollable } from "./scroll";
+import { adjustScrollWrapper, createScrollWrapper, ownWrapper, scrollableElements, setScrollable } from "./scroll";
 import { state } from "./state";
 
 export { hideLoadingMask, showLoadingMask } from "./mask";
@@ -36,7 +37,9 @@ const newWrappers = new WeakMap<ScreenEntry, HTMLElement[]>();
  */
 function wrapScrollables(entry: ScreenEntry): void {
   if (!entry.el || entry.scrolls.length > 0 || newWrappers.has(entry)) return;
-  newWrappers.set(entry, scrollableElements(entry.el).map(createScrollWrapper));
+  const scrollables = scrollableElements(entry.el);
+  if (DEV) for (const element of scrollables) if (!ownWrapper(element)) warnNewWrapper(entry.id, element);
+  newWrappers.set(entry, scrollables.map(createScrollWrapper));
 }
 
 /**

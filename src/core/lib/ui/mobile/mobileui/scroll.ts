@@ -17,6 +17,12 @@ export function scrollableElements(screen: Element): HTMLElement[] {
   return Array.from(screen.querySelectorAll<HTMLElement>(SCROLLABLE_SELECTOR));
 }
 
+/** The wrapper that the page's markup holds the element in alone, if there is one. */
+export function ownWrapper(element: HTMLElement): HTMLElement | undefined {
+  const parent = element.parentElement;
+  return parent?.classList.contains(WRAPPER_CLASS) && parent.childElementCount === 1 ? parent : undefined;
+}
+
 /**
  * Puts a wrapper around the element: right after its previous sibling element, or
  * at the end of its parent when it has none; the element is its only child. A
@@ -25,8 +31,9 @@ export function scrollableElements(screen: Element): HTMLElement[] {
  * again.
  */
 export function createScrollWrapper(element: HTMLElement): HTMLElement {
+  const own = ownWrapper(element);
+  if (own) return own;
   const parent = element.parentElement;
-  if (parent?.classList.contains(WRAPPER_CLASS) && parent.childElementCount === 1) return parent;
   const wrapper = document.createElement("div");
   wrapper.className = WRAPPER_CLASS;
   const previous = element.previousElementSibling;
