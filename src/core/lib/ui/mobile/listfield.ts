@@ -56,7 +56,8 @@ class ListField implements ListFieldComponent {
     if (!el) return;
     kit().addClass(el, "compListField");
     const tag = el instanceof HTMLUListElement || el instanceof HTMLOListElement ? "li" : "div";
-    const contents = this.rows.map((row) => fillTemplate(this.tpl, rowFields(row) ?? emptyDisplay(), kit().valueText));
+    const filler = kit();
+    const contents = this.rows.map((row) => fillTemplate(this.tpl, rowFields(row) ?? emptyDisplay(), filler));
     fillItems(el, tag, itemClassName(this.type), this.tpl, contents);
     describeItems(el);
     kit().fire(this, "resizeRequest");
