@@ -7,7 +7,7 @@ import { fillTemplate } from "./listfield/fill";
 import { fillItems } from "./listfield/items";
 import { activateRowsOnKeys } from "./listfield/keys";
 import { chooseLook, DEFAULT_LOOK, itemClassName, NO_PICTURE_CLASS, PICTURE_BLOCK_CLASS } from "./listfield/looks";
-import { emptyDisplay, flagRow, prepareRow, rowFields } from "./listfield/rows";
+import { emptyDisplay, flagRow, prepareRows, rowFields } from "./listfield/rows";
 import { describeItems, describeList, markPicked } from "./listfield/semantics";
 
 const ITEMS = ".listItem, .listItemIcon";
@@ -57,7 +57,7 @@ class ListField implements ListFieldComponent {
     kit().addClass(el, "compListField");
     const tag = el instanceof HTMLUListElement || el instanceof HTMLOListElement ? "li" : "div";
     const filler = kit();
-    const contents = this.rows.map((row) => fillTemplate(this.tpl, rowFields(row) ?? emptyDisplay(), filler));
+    const contents = this.rows.map((row) => fillTemplate(this.tpl, rowFields(row, filler) ?? emptyDisplay(), filler));
     fillItems(el, tag, itemClassName(this.type), this.tpl, contents);
     describeItems(el);
     kit().fire(this, "resizeRequest");
@@ -72,7 +72,7 @@ class ListField implements ListFieldComponent {
       this.data = [];
     } else {
       const list = Array.isArray(data) ? data : [data];
-      for (const row of list) prepareRow(row, this.type === "custom");
+      prepareRows(list, this.type === "custom");
       this.data = list;
       const floor = this.el && kit().pagePermission(this.el);
       if (floor) this.permission = floor;
