@@ -138,6 +138,8 @@ describe("setData", () => {
     const data = [row({ name: "Ana & <b>" }), row({ name: "Luis" }), row({ name: "Eva" })];
     field.setData(data);
     expect(items().map((i) => [i.localName, i.className])).toEqual(data.map(() => ["li", "listItem clearfix"]));
+    const marks = (i: HTMLElement) => [i.tabIndex, i.getAttribute("role"), i.getAttribute("aria-selected"), i.dir];
+    expect(items().map(marks)).toEqual(data.map(() => [0, "option", "false", "auto"]));
     const fill = ui.compTpl;
     expect(items().map((i) => i.innerHTML)).toEqual(data.map((r) => parsedAlone(fill(field.tpl, r.fields) ?? "")));
   });

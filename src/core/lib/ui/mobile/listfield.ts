@@ -8,7 +8,7 @@ import { fillItems } from "./listfield/items";
 import { activateRowsOnKeys } from "./listfield/keys";
 import { chooseLook, DEFAULT_LOOK, itemClassName, NO_PICTURE_CLASS, PICTURE_BLOCK_CLASS } from "./listfield/looks";
 import { emptyDisplay, flagRow, prepareRows, rowFields } from "./listfield/rows";
-import { describeItems, describeList, markPicked } from "./listfield/semantics";
+import { describeList, markPicked } from "./listfield/semantics";
 
 const ITEMS = ".listItem, .listItemIcon";
 const ROW_ITEMS = ".listItem";
@@ -59,7 +59,6 @@ class ListField implements ListFieldComponent {
     const filler = kit();
     const contents = this.rows.map((row) => fillTemplate(this.tpl, rowFields(row, filler) ?? emptyDisplay(), filler));
     fillItems(el, tag, itemClassName(this.type), this.tpl, contents);
-    describeItems(el);
     kit().fire(this, "resizeRequest");
   }
 
