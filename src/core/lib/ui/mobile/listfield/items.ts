@@ -73,3 +73,31 @@ export function fillItems(
   }
   fillOneByOne(el, open + close, contents);
 }
+
+/** The item of the list that holds the node (a row, a child of the list's element), if any. */
+export function itemOf(el: HTMLElement, node: EventTarget | null): Element | null {
+  let item = node instanceof Element ? node : null;
+  while (item && item.parentElement !== el) item = item.parentElement;
+  return item;
+}
+
+/** `Node.DOCUMENT_POSITION_FOLLOWING`. */
+const FOLLOWING = 4;
+
+/**
+ * The place of an item among the list's items, found by document order: a search
+ * that halves the items at each step, so a tap on a long list reads a few of them.
+ */
+export function itemIndex(el: HTMLElement, item: Element): number {
+  const items = el.children;
+  let low = 0;
+  let high = items.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const other = items[middle] as Element;
+    if (other === item) return middle;
+    if (other.compareDocumentPosition(item) & FOLLOWING) low = middle + 1;
+    else high = middle - 1;
+  }
+  return -1;
+}

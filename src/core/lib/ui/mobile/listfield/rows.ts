@@ -66,15 +66,26 @@ function writeDisplayKeys(fields: JsonRecord, helpers: RowKit): void {
   writeKey(fields, "image", fourth, helpers);
 }
 
-/** Prepares the rows for showing: display keys (not for custom templates), then a picture. */
-export function prepareRows(rows: readonly unknown[], custom: boolean): void {
+/**
+ * Prepares the rows for showing: display keys (not for custom templates), a
+ * picture, and a flag on every row, "false" where it came without one. Gives back
+ * the rows that came flagged otherwise, which a tap on another row clears: a tap
+ * changes those and itself, never every row.
+ */
+export function prepareRows(rows: readonly unknown[], custom: boolean): unknown[] {
   const helpers = kit();
+  const flagged: unknown[] = [];
   for (const row of rows) {
+    if (!helpers.isRecord(row)) continue;
+    const flag = helpers.own(row, "selected");
+    if (flag === undefined) helpers.setOwn(row, "selected", "false");
+    else if (flag !== "false") flagged.push(row);
     const fields = rowFields(row, helpers);
     if (!fields) continue;
     if (!custom) writeDisplayKeys(fields, helpers);
     if (isEmpty(helpers.own(fields, "image"))) helpers.setOwn(fields, "image", PLACEHOLDER_PICTURE);
   }
+  return flagged;
 }
 
 /** What a row that is no record, or has no display record, shows: an empty item. */

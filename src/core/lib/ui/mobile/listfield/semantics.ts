@@ -34,9 +34,8 @@ export function describeList(el: HTMLElement): void {
  */
 export const ROW_SEMANTICS = ` role="${ITEM_ROLE}" ${SELECTED}="false" dir="auto"`;
 
-/** Says which row is picked: the tapped one, and no other. */
-export function markPicked(items: readonly Element[], picked: Element): void {
-  for (const item of items) {
-    if (item.getAttribute("role") === ITEM_ROLE) item.setAttribute(SELECTED, item === picked ? "true" : "false");
-  }
+/** Says which row is picked: the tapped one, and no longer the one picked before. */
+export function markPicked(previous: Element | undefined, picked: Element): void {
+  previous?.setAttribute(SELECTED, "false");
+  picked.setAttribute(SELECTED, "true");
 }
