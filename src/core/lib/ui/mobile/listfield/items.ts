@@ -54,9 +54,9 @@ function fillOneByOne(el: HTMLElement, empty: string, contents: readonly string[
 }
 
 /**
- * Replaces the element's children by one `tag` item of the class per content, a Tab stop
- * and an option not picked, each content being the item's filled template. Every item ends up as if its
- * content had been parsed inside it alone.
+ * Replaces the element's children by one `tag` item of the class per content, a
+ * Tab stop and an option not picked, each content being the item's filled
+ * template. Every item ends up as if its content had been parsed inside it alone.
  */
 export function fillItems(
   el: HTMLElement,
