@@ -1,5 +1,3 @@
-import { replaceChildren } from "../shared/dom";
-
 /**
  * The runtime's one Trusted Types policy. Pages run with Trusted Types enforced
  * for scripts (`require-trusted-types-for 'script'` and `trusted-types orvex`),
@@ -45,6 +43,6 @@ export function setTemplateMarkup(el: Element, markup: string): void {
   try {
     el.innerHTML = (POLICY ? POLICY.createHTML(markup) : markup) as string;
   } catch {
-    replaceChildren(el);
+    el.textContent = "";
   }
 }

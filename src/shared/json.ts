@@ -53,5 +53,9 @@ export function normaliseToList(owner: Record<string, unknown>, key: string): un
 
 /** A copy of a string key into a record that also works for "__proto__". */
 export function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  // Where neither the record nor its prototypes hold the key, an assignment makes the
+  // same own member, many times faster: long lists write keys on every row.
+  if (key in target)
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  else target[key] = value;
 }

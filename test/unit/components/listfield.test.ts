@@ -138,6 +138,8 @@ describe("setData", () => {
     const data = [row({ name: "Ana & <b>" }), row({ name: "Luis" }), row({ name: "Eva" })];
     field.setData(data);
     expect(items().map((i) => [i.localName, i.className])).toEqual(data.map(() => ["li", "listItem clearfix"]));
+    const marks = (i: HTMLElement) => [i.tabIndex, i.getAttribute("role"), i.getAttribute("aria-selected"), i.dir];
+    expect(items().map(marks)).toEqual(data.map(() => [0, "option", "false", "auto"]));
     const fill = ui.compTpl;
     expect(items().map((i) => i.innerHTML)).toEqual(data.map((r) => parsedAlone(fill(field.tpl, r.fields) ?? "")));
   });
@@ -164,6 +166,29 @@ describe("taps", () => {
     expect(data.map((r) => r.selected)).toEqual(["false", "false", "true"]);
     expect(field.selectedIndex).toBe(2);
     expect(calls.at(-1)).toEqual(["itemClick", byId("f"), items()[2], 2, data[2]]);
+  });
+
+  it("on any row of a longer list, select that row alone, whichever was picked before", async () => {
+    const field = await list();
+    const data = Array.from({ length: 9 }, (_, i) => row({ a: `r${i}` }));
+    field.setData(data);
+    const calls = recordEvents(field, "itemClick");
+    const picked = () => items().flatMap((item, i) => (item.classList.contains("selected") ? [i] : []));
+    const said = () => items().flatMap((item, i) => (item.getAttribute("aria-selected") === "true" ? [i] : []));
+    for (const at of [8, 0, 4, 5, 3, 7, 1, 6, 2, 2]) {
+      tap(at % 2 === 0 ? items()[at] : items()[at]?.querySelector("h3"));
+      expect([field.selectedIndex, calls.at(-1)?.[3], picked(), said()]).toEqual([at, at, [at], [at]]);
+      expect(data.map((r) => r.selected)).toEqual(data.map((_, i) => (i === at ? "true" : "false")));
+    }
+  });
+
+  it("flag every row from the start, a row given none as not picked", async () => {
+    const field = await list();
+    const data: JsonRecord[] = [{ fields: { a: "one" } }, { fields: { a: "two" }, selected: "true" }, { fields: {} }];
+    field.setData(data);
+    expect(data.map((r) => r.selected)).toEqual(["false", "true", "false"]);
+    tap(items()[2]);
+    expect(data.map((r) => r.selected)).toEqual(["false", "false", "true"]);
   });
 
   it("outside every item, do nothing", async () => {

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { fillTemplate } from "../../../src/core/lib/ui/mobile/listfield/fill";
+import { compTpl, escapeMarkup, placeholderPattern } from "../../../src/core/lib/ui/mobile/mobileui/template";
 import { valueText } from "../../../src/shared/text";
 import type { ListFieldComponent } from "../../../src/types/components";
 import { mount } from "../components/support";
@@ -18,7 +19,8 @@ function parse(markup: string): DocumentFragment {
   return template.content;
 }
 
-const fill = (template: string, row: Record<string, unknown>) => fillTemplate(template, row, valueText);
+const fill = (template: string, row: Record<string, unknown>) =>
+  fillTemplate(template, row, { valueText, escapeMarkup, placeholderPattern });
 
 describe("a list template's placeholders, by where they stand", () => {
   it("are left empty in handlers and styles, and a script location is dropped", () => {
@@ -102,6 +104,24 @@ describe("a list template's placeholders, by where they stand", () => {
     const template = asTemplate(`<h3 title="{{Label}}">{{label}}</h3><p>{{desc}} {{ desc }}</p>`);
     expect(fill(template, { label: "{{desc}}", desc: "<b>d</b>" })).toBe(
       '<h3 title="&lt;b&gt;d&lt;/b&gt;">&lt;b&gt;d&lt;/b&gt;</h3><p>&lt;b&gt;d&lt;/b&gt; {{ desc }}</p>',
+    );
+    // A value next to the template's own braces makes a placeholder for a later key.
+    expect(fill("<p>{{{{a}}}}</p>", { a: "b", b: "x" })).toBe("<p>x</p>");
+  });
+
+  it("fill text and elements as compTpl does, whatever braces the template, the keys and the values hold", () => {
+    const often = (common: string[], rare: string[]) =>
+      fc.oneof({ arbitrary: fc.constantFrom(...common), weight: 5 }, fc.constantFrom(...rare));
+    const piece = fc.constantFrom("{{", "}}", "{{a}}", "{{A}}", "{{b}}", "{{}}", "{", "}", "a", " ", "<b>", "</b>");
+    // Mostly without braces, so that most rows have several keys for the same placeholder.
+    const key = often(["a", "A", "b", ""], ["{a", "a}", "}}{{b"]);
+    const value = fc.oneof(often(["x", "", "&<", "b"], ["{{a}}", "{{b}}", "{", "}", "{{"]), fc.constant(7));
+    fc.assert(
+      fc.property(fc.array(piece, { minLength: 1, maxLength: 6 }), fc.dictionary(key, value), (pieces, row) => {
+        const text = pieces.join("");
+        expect(fill(text, row)).toBe(compTpl(text, row));
+      }),
+      { numRuns: 2000 },
     );
   });
 

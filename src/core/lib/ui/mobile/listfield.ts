@@ -4,13 +4,12 @@ import type { Subscription } from "../../../../types/mobileui";
 import type { Json, JsonRecord, ValidationError } from "../../../../types/records";
 import { kit } from "./fields/kit";
 import { fillTemplate } from "./listfield/fill";
-import { fillItems } from "./listfield/items";
+import { fillItems, itemIndex, itemOf } from "./listfield/items";
 import { activateRowsOnKeys } from "./listfield/keys";
 import { chooseLook, DEFAULT_LOOK, itemClassName, NO_PICTURE_CLASS, PICTURE_BLOCK_CLASS } from "./listfield/looks";
-import { emptyDisplay, flagRow, prepareRow, rowFields } from "./listfield/rows";
-import { describeItems, describeList, markPicked } from "./listfield/semantics";
+import { emptyDisplay, flagRow, prepareRows, rowFields } from "./listfield/rows";
+import { describeList, markPicked } from "./listfield/semantics";
 
-const ITEMS = ".listItem, .listItemIcon";
 const ROW_ITEMS = ".listItem";
 const SELECTED_CLASS = "selected";
 const DIMMED_OPACITY = "0.3";
@@ -31,6 +30,10 @@ class ListField implements ListFieldComponent {
   selectedIndex = -1;
   type: ListType = DEFAULT_LOOK.type;
   tpl = DEFAULT_LOOK.tpl;
+  /** The item shown as picked, until the next rendering. */
+  private picked: Element | undefined;
+  /** The rows whose flag a tap must clear: the one tapped last, and those that came flagged. */
+  private flagged: unknown[] = [];
 
   constructor(id: string, options?: JsonRecord) {
     this.target = id;
@@ -56,26 +59,24 @@ class ListField implements ListFieldComponent {
     if (!el) return;
     kit().addClass(el, "compListField");
     const tag = el instanceof HTMLUListElement || el instanceof HTMLOListElement ? "li" : "div";
-    const contents = this.rows.map((row) => fillTemplate(this.tpl, rowFields(row) ?? emptyDisplay(), kit().valueText));
+    const filler = kit();
+    const contents = this.rows.map((row) => fillTemplate(this.tpl, rowFields(row, filler) ?? emptyDisplay(), filler));
     fillItems(el, tag, itemClassName(this.type), this.tpl, contents);
-    describeItems(el);
+    this.picked = undefined;
     kit().fire(this, "resizeRequest");
   }
 
   /**
-   * Takes the rows (absent data as none), writes their display keys and
-   * pictures, takes the page's permission, renders and fires "setData".
+   * Takes the rows (absent data as none), writes their display keys, pictures
+   * and flags, takes the page's permission, renders and fires "setData".
    */
   setData(data?: Json): void {
-    if (data === undefined || data === null) {
-      this.data = [];
-    } else {
-      const list = Array.isArray(data) ? data : [data];
-      for (const row of list) prepareRow(row, this.type === "custom");
-      this.data = list;
-      const floor = this.el && kit().pagePermission(this.el);
-      if (floor) this.permission = floor;
-    }
+    const given = data !== undefined && data !== null;
+    const list = given ? (Array.isArray(data) ? data : [data]) : [];
+    this.flagged = prepareRows(list, this.type === "custom");
+    this.data = list;
+    const floor = given && this.el && kit().pagePermission(this.el);
+    if (floor) this.permission = floor;
     this.render();
     kit().fire(this, "setData", this.data);
   }
@@ -112,27 +113,28 @@ class ListField implements ListFieldComponent {
 
   /** Selects the tapped item, flags its row alone and fires "itemClick". */
   onListItemClickHandler(event: Event): void {
-    const item = event.target instanceof Element ? event.target.closest(ITEMS) : null;
+    const item = this.el && itemOf(this.el, event.target);
     if (item) this.activateItem(item);
   }
 
-  /** Selects the item, flags its row alone and fires "itemClick", unless the list is "Read" or "Forbidden". */
+  /**
+   * Selects the item, flags its row alone and fires "itemClick", unless the list is
+   * "Read" or "Forbidden". Only the item picked before and the rows flagged before
+   * change back, so a tap on a long list touches a few items and rows, not all.
+   */
   private activateItem(item: Element): void {
     const el = this.el;
     if (!el || kit().permissionClass(this.permission)) return;
-    if (item === el || !el.contains(item)) return;
-    const items = [...el.querySelectorAll(ITEMS)];
-    const rows = this.rows;
-    items.forEach((other, i) => {
-      // Only an item whose class list holds the piece can lose it; asking first spares long lists.
-      if (other.classList.contains(SELECTED_CLASS)) kit().removeClass(other, SELECTED_CLASS);
-      flagRow(kit().own(rows, String(i)), "false");
-    });
-    const index = items.indexOf(item);
+    const index = itemIndex(el, item);
+    const previous = this.picked;
+    if (previous) kit().removeClass(previous, SELECTED_CLASS);
     kit().addClass(item, SELECTED_CLASS);
-    markPicked(items, item);
-    const row = kit().own(rows, String(index));
+    markPicked(previous, item);
+    this.picked = item;
+    for (const row of this.flagged) flagRow(row, "false");
+    const row = kit().own(this.rows, String(index));
     flagRow(row, "true");
+    this.flagged = [row];
     this.selectedIndex = index;
     kit().recheckMarked(this);
     kit().fire(this, "itemClick", [item, index, row]);

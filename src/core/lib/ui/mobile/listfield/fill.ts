@@ -1,6 +1,9 @@
 import { devWarn } from "../../../../../shared/dev";
-import { escapeMarkup, placeholderPattern } from "../mobileui/template";
+import type { FieldKit } from "../mobileui/kit";
 import { FIXED, LOCATION, type Run, TEXT, templateRuns } from "./context";
+
+/** What filling takes from the UI runtime: its value texts, its escaping and its cached placeholder matchers. */
+export type Filler = Pick<FieldKit, "valueText" | "escapeMarkup" | "placeholderPattern">;
 
 /**
  * Filling a list template with a row, context by context. The placeholders work as
@@ -89,11 +92,7 @@ function admits(run: Run, text: string): boolean {
 }
 
 /** The filled template: the runs with the row's values in the runs that take them. */
-export function fillTemplate(
-  template: string,
-  row: Record<string, unknown>,
-  valueText: (value: unknown) => string,
-): string {
+export function fillTemplate(template: string, row: Record<string, unknown>, filler: Filler): string {
   const { runs, open } = compile(template);
   if (open.length === 0) return template.includes("{{") ? runs.map((run) => run.text).join("") : template;
   const texts = runs.map((run) => run.text);
@@ -104,10 +103,13 @@ export function fillTemplate(
       const text = texts[i] as string;
       if (!text.includes("{{")) continue;
       // The same cached matcher as the UI runtime's own templates use.
-      pattern ??= placeholderPattern(key);
+      pattern ??= filler.placeholderPattern(key);
+      // Asking first is cheaper than a replacement that finds nothing, as most keys of a
+      // row do; the replacement of a global matcher starts from the beginning again.
       pattern.lastIndex = 0;
+      if (!pattern.test(text)) continue;
       texts[i] = text.replace(pattern, () => {
-        escaped ??= escapeMarkup(valueText(row[key]));
+        escaped ??= filler.escapeMarkup(filler.valueText(row[key]));
         return escaped;
       });
     }

@@ -8,11 +8,6 @@ import { kit } from "../fields/kit";
 /** What makes a row a Tab stop, written into the rows' markup: no second walk over long lists. */
 export const ROW_TAB_STOP = ' tabindex="0"';
 
-/** Makes a row built as an element a Tab stop. */
-export function makeRowFocusable(row: HTMLElement): void {
-  row.tabIndex = 0;
-}
-
 /** Enter or Space on a row of the list hands that row to `activate`. */
 export function activateRowsOnKeys(el: HTMLElement, activate: (row: Element) => void): void {
   kit().activateOnKeys(el, activate, (target) => (target.parentElement === el ? target : undefined));

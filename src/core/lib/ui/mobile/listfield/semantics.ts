@@ -27,18 +27,15 @@ export function describeList(el: HTMLElement): void {
     el.setAttribute("aria-label", listName(el));
 }
 
-/** Marks the rows just rendered as options, none of them picked (rendering shows no pick). */
-export function describeItems(el: HTMLElement): void {
-  for (const item of el.children) {
-    item.setAttribute("role", ITEM_ROLE);
-    item.setAttribute(SELECTED, "false");
-    item.setAttribute("dir", "auto");
-  }
-}
+/**
+ * What makes a row an option, not picked, in its own direction, written into the
+ * rows' markup: set on every row of a long list afterwards, the attributes would
+ * cost a walk over the rows and a script object for each.
+ */
+export const ROW_SEMANTICS = ` role="${ITEM_ROLE}" ${SELECTED}="false" dir="auto"`;
 
-/** Says which row is picked: the tapped one, and no other. */
-export function markPicked(items: readonly Element[], picked: Element): void {
-  for (const item of items) {
-    if (item.getAttribute("role") === ITEM_ROLE) item.setAttribute(SELECTED, item === picked ? "true" : "false");
-  }
+/** Says which row is picked: the tapped one, and no longer the one picked before. */
+export function markPicked(previous: Element | undefined, picked: Element): void {
+  previous?.setAttribute(SELECTED, "false");
+  picked.setAttribute(SELECTED, "true");
 }

@@ -15,6 +15,7 @@ import { isRequired, reportValidation } from "../fields/validation";
 import { addClass, removeClass } from "./classes";
 import { fire } from "./events";
 import { getPermissionValue } from "./permission";
+import { escapeMarkup, placeholderPattern } from "./template";
 
 /**
  * The helpers the field scripts share. The UI runtime carries them once, as the
@@ -31,6 +32,7 @@ export const kit = {
   disable,
   disableAutoCorrection,
   elementById,
+  escapeMarkup,
   fire,
   firstValue,
   followTextDirection,
@@ -46,6 +48,7 @@ export const kit = {
   markRestriction,
   maxLengthOf,
   pagePermission,
+  placeholderPattern,
   recheckMarked,
   permissionClass,
   removeClass,
