@@ -41,12 +41,12 @@ export function styleFieldsByMarkup(css) {
   const root = postcss.parse(css);
   const fieldRules = [];
   root.walkRules((rule) => {
-    CLASS_PATTERN.lastIndex = 0;
-    if (CLASS_PATTERN.test(rule.selector)) fieldRules.push(rule);
+    const selector = markupSelector(rule.selector);
+    if (selector !== rule.selector) fieldRules.push([rule, selector]);
   });
-  for (const rule of fieldRules) {
+  for (const [rule, selector] of fieldRules) {
     const fallback = postcss.atRule({ name: "supports", params: WITHOUT_WHERE, nodes: [rule.clone()] });
-    rule.selector = markupSelector(rule.selector);
+    rule.selector = selector;
     rule.after(fallback);
   }
   return root.toString();

@@ -116,8 +116,8 @@ class ComboField implements ComboFieldComponent {
     const option = document.createElement("option");
     option.value = "-1";
     option.text = select.getAttribute("placeholder") || LEADING_LABEL;
-    kit().followTextDirection(option, select);
     select.append(option);
+    kit().followTextDirection(option);
   }
 
   /** Writes the choice into every record's flag and fires "selectionChange". */

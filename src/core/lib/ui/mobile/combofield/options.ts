@@ -45,9 +45,9 @@ function isPlainOption(node: Node): node is HTMLOptionElement {
 }
 
 /** An option of the choice list whose label, right-to-left data included, reads in its own direction. */
-function plainOption(text: string, value: string, select: HTMLSelectElement): HTMLOptionElement {
+function plainOption(text: string, value: string, rightToLeft: boolean): HTMLOptionElement {
   const option = new Option(text, value);
-  kit().followTextDirection(option, select);
+  kit().followTextDirection(option, rightToLeft);
   return option;
 }
 
@@ -64,6 +64,7 @@ export function fillOptions(select: HTMLSelectElement, list: readonly (Json | un
   // New options go in all at once: each one put into the list alone has the web
   // view walk its options again.
   const fresh = document.createDocumentFragment();
+  const rightToLeft = kit().inheritsRightToLeft(select);
   let count = 0;
   let chosen = 0;
   for (const item of list) {
@@ -72,11 +73,11 @@ export function fillOptions(select: HTMLSelectElement, list: readonly (Json | un
     const value = optionValue(item);
     // Within the list only: past its end an index would read whatever the prototype holds.
     const option = count < made.length ? made[count] : undefined;
-    if (!option) fresh.append(plainOption(text, value, select));
+    if (!option) fresh.append(plainOption(text, value, rightToLeft));
     else if (option.textContent !== text || option.value !== value) {
       option.text = text;
       option.value = value;
-      kit().followTextDirection(option, select);
+      kit().followTextDirection(option, rightToLeft);
     }
     // Counted here: an option finds its own index by walking the options before it.
     if (kit().own(item, "selected") === "true") chosen = count;

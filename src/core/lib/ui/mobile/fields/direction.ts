@@ -10,7 +10,7 @@ function textOf(el: Element): string {
 }
 
 /** Whether an element placed in `place` would take "rtl" from the markup around it. */
-function inheritsRightToLeft(place: Element | null): boolean {
+export function inheritsRightToLeft(place: Element | null): boolean {
   return place?.closest("[dir]")?.getAttribute("dir")?.toLowerCase() === "rtl";
 }
 
@@ -20,12 +20,11 @@ function inheritsRightToLeft(place: Element | null): boolean {
  * The attribute goes only on an element whose text holds letters of the other
  * direction than the one it inherits, once: everywhere else "auto" would give the
  * inherited direction anyway, and setting it on a form control costs the browser
- * a style recalculation of the control. An element not yet in the document names
- * the one it goes into as `place`.
+ * a style recalculation of the control. Elements not yet in the document, or many
+ * going into one place, are given the direction of that place, read once.
  */
-export function followTextDirection(el: Element, place: Element | null = el.parentElement): void {
+export function followTextDirection(el: Element, rightToLeft = inheritsRightToLeft(el.parentElement)): void {
   if (el.hasAttribute("dir")) return;
-  const text = textOf(el);
-  const opposite = inheritsRightToLeft(place) ? LTR_LETTER : RTL_LETTER;
-  if (opposite.test(text)) el.setAttribute("dir", "auto");
+  const opposite = rightToLeft ? LTR_LETTER : RTL_LETTER;
+  if (opposite.test(textOf(el))) el.setAttribute("dir", "auto");
 }

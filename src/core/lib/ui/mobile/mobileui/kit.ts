@@ -5,7 +5,7 @@ import { isRecord, ownMember, setOwn } from "../../../../../shared/json";
 import { spoken } from "../../../../../shared/speech";
 import { valueText } from "../../../../../shared/text";
 import { asList, firstValue, joinedText } from "../fields/data";
-import { followTextDirection } from "../fields/direction";
+import { followTextDirection, inheritsRightToLeft } from "../fields/direction";
 import { disableAutoCorrection, elementById, pagePermission } from "../fields/element";
 import { disable, markRestriction, permissionClass } from "../fields/marks";
 import { maxLengthOf, setElementMaxLength } from "../fields/maxlength";
@@ -36,6 +36,7 @@ export const kit = {
   fire,
   firstValue,
   followTextDirection,
+  inheritsRightToLeft,
   getPermissionValue,
   holdOverlay,
   isRecord,
